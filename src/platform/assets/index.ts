@@ -1,0 +1,2 @@
+export { assets, assetsService, FetchAssetStore, AssetNotFoundError, appRootUrl, isSafeAssetPath } from './assets.ts';
+export type { AssetStore } from './assets.ts';

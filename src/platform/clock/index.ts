@@ -1,0 +1,2 @@
+export { clock, clockService, systemClock } from './clock.ts';
+export type { Clock, Timer } from './clock.ts';

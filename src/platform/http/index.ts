@@ -1,0 +1,2 @@
+export { http, httpService, fetchHttp, createPreviewHttp } from './http.ts';
+export type { HttpClient, HttpResponse } from './http.ts';

@@ -1,0 +1,2 @@
+export { launcher, launcherService, nativeLauncher, previewLauncher } from './launcher.ts';
+export type { Launcher } from './launcher.ts';

@@ -1,0 +1,1 @@
+export { debugPrint, setDebugPrint, silenceDebugPrint, consoleLog, developerLog, errorText } from './log.ts';

@@ -1,0 +1,38 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
+
+// Browser tests build test-only harness pages next to the app (never in `npm run build`).
+const harness = process.env.VANTOLI_E2E_HARNESS === '1';
+function harnessInputs(): Record<string, string> {
+  const root = resolve(__dirname, 'e2e/harness');
+  const inputs: Record<string, string> = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.html')) inputs[`harness/${relative(root, path).replace(/\.html$/, '')}`] = path;
+    }
+  };
+  walk(root);
+  return inputs;
+}
+
+export default defineConfig({
+  // Real 404s for missing packaged assets instead of the index.html fallback.
+  appType: 'mpa',
+  base: './',
+  plugins: [react(), packagedPagesPlugin()],
+  build: {
+    outDir: harness ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    rollupOptions: harness
+      ? { input: { index: resolve(__dirname, 'index.html'), ...harnessInputs() } }
+      : undefined,
+  },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});
