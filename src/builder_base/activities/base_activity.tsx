@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import type { BaseActivityModel } from './base_activity_model.ts';
+import type { AppModel } from '../models/app_model.ts';
+import { useAppModel } from '../models/app_model_scope.ts';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardWidgetNotFoundError } from '../widgets/dashboard_elements/dashboard_widget_factory.ts';
+
+/** An activity: its configuration record, its dashboard cards and its page builder. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+
+  constructor(
+    readonly model: M,
+    dashboardWidgets: Readonly<Record<string, DashboardWidget>> = {},
+  ) {
+    this.dashboardWidgets = new Map(Object.entries(dashboardWidgets));
+  }
+
+  /** The card stored under `widgetKey`; a missing key is a configuration error. */
+  dashboardWidgetFor(widgetKey: string): DashboardWidget {
+    const widget = this.dashboardWidgets.get(widgetKey);
+    if (!widget) {
+      throw new DashboardWidgetNotFoundError(this.model.route, widgetKey, `the activity "${this.model.title}" has no card under this key`);
+    }
+    return widget;
+  }
+
+  /** Whether a record is of this kind's model type. */
+  protected abstract isOwnKind(model: BaseActivityModel): model is M;
+
+  /** This kind's page for a record. */
+  protected abstract buildPage(model: M): ReactElement;
+
+  /** The record registered under this activity's route, or this activity's own. */
+  resolveModel(appModel: AppModel): M {
+    const registered = appModel.activityByRoute(this.model.route) ?? this;
+    const model = registered.model;
+    if (!this.isOwnKind(model)) {
+      throw new Error(`Route ${this.model.route} is registered with a ${model.kindName}, not the kind of ${this.constructor.name}`);
+    }
+    return model;
+  }
+
+  /** The page builder the route table binds to this activity's route. */
+  readonly getActivity = (): ReactElement => <ActivityPage activity={this as BaseActivity} />;
+
+  /** Tests and the page: build for a given configuration. */
+  buildPageFor(appModel: AppModel): ReactElement {
+    return this.buildPage(this.resolveModel(appModel));
+  }
+}
+
+function ActivityPage({ activity }: { activity: BaseActivity }) {
+  const appModel = useAppModel();
+  return activity.buildPageFor(appModel);
+}
