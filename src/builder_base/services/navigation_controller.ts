@@ -1,0 +1,94 @@
+import type { BaseActivityModel } from '../activities/base_activity_model.ts';
+import { crash } from '../../platform/crash/index.ts';
+import type { NavigatorState } from '../../platform/navigator/types.ts';
+import { logAnalyticsEvent } from './firebase/log_analytics_event.ts';
+
+export interface NavigationListener {
+  /** True: the listener took the navigation over and runs `proceed` itself later. */
+  beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
+  afterNavigation(model: BaseActivityModel): void;
+}
+
+/** The screen a request comes from (unused by this controller, kept for callers' symmetry). */
+export type NavigationContext = unknown;
+
+export function navigationErrorHint(model: BaseActivityModel): string {
+  return `Error when navigating to ${model.kindText}`;
+}
+
+/** The single path every move between activities takes. */
+export class NavigationController {
+  private static _instance: NavigationController | null = null;
+
+  static get instance(): NavigationController {
+    NavigationController._instance ??= new NavigationController();
+    return NavigationController._instance;
+  }
+
+  /** Tests only. */
+  static resetInstance(): void {
+    NavigationController._instance = null;
+  }
+
+  /** Consulted on every navigation, in the order added; only ever appended to. */
+  readonly listeners: NavigationListener[] = [];
+
+  async navigate(model: BaseActivityModel, perform: () => void | Promise<void>): Promise<void> {
+    const listeners = [...this.listeners];
+    const proceed = async () => {
+      await logAnalyticsEvent('v3-navigation', { to: model.kindName });
+      for (const listener of listeners) listener.afterNavigation(model);
+      await perform();
+    };
+    // A listener that takes over gets a fire-and-forget action; its failures are reported too.
+    const proceedFromListener = () => {
+      proceed().catch((error) => this.reportAndRetry(model, error, proceed));
+    };
+
+    try {
+      let takenOver = false;
+      for (const listener of listeners) {
+        if (await listener.beforeNavigation(model, proceedFromListener)) takenOver = true;
+      }
+      if (!takenOver) await proceed();
+    } catch (error) {
+      await this.reportAndRetry(model, error, proceed);
+    }
+  }
+
+  private async reportAndRetry(model: BaseActivityModel, error: unknown, proceed: () => Promise<void>) {
+    try {
+      await crash.captureException(error, { data: { exception: navigationErrorHint(model) } });
+    } catch (reportError) {
+      console.error('Could not report a navigation error', reportError);
+    }
+    // The user still reaches the target. A second failure goes to the application-wide
+    // capture rather than to the caller.
+    try {
+      await proceed();
+    } catch (second) {
+      setTimeout(() => {
+        throw second;
+      });
+    }
+  }
+
+  openActivity(_context: NavigationContext, model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+    return this.navigate(model, () => {
+      void navigator.pushNamed(model.route);
+    });
+  }
+
+  /** Closes the drawer (the top route) first, even if a listener then takes over. */
+  openActivityFromDrawer(context: NavigationContext, model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+    navigator.pop();
+    return this.openActivity(context, model, navigator);
+  }
+
+  /** The activity becomes the only page. */
+  replaceWithActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
+    return this.navigate(model, () => {
+      void navigator.pushNamedAndRemoveAll(model.route);
+    });
+  }
+}

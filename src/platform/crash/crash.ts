@@ -1,0 +1,32 @@
+import { ServiceSlot } from '../service.ts';
+
+export interface CaptureHint {
+  /** Key-value data shown with the event ("exception" -> "Error when navigating to ..."). */
+  data?: Record<string, string>;
+}
+
+export interface Breadcrumb {
+  category: string;
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
+export interface CrashReporter {
+  /** Resolves once the event has been handed to the reporter. */
+  captureException(error: unknown, hint?: CaptureHint): Promise<void>;
+  addBreadcrumb(crumb: Breadcrumb): void;
+}
+
+/** Until crash reporting is up, errors go to the console. */
+export const consoleCrashReporter: CrashReporter = {
+  async captureException(error, hint) {
+    console.error('Captured exception', error, hint?.data ?? '');
+  },
+  addBreadcrumb() {},
+};
+
+export const crashService = new ServiceSlot<CrashReporter>('crash', () => consoleCrashReporter);
+export const crash: CrashReporter = {
+  captureException: (e, h) => crashService.get().captureException(e, h),
+  addBreadcrumb: (c) => crashService.get().addBreadcrumb(c),
+};
