@@ -1,0 +1,18 @@
+export { NavigatorModel } from './navigator_state.ts';
+export type { BackGuard, PageEntry, RouteBuilder } from './navigator_state.ts';
+export {
+  Navigator,
+  createNavigatorKey,
+  useNavigator,
+  pageNavigator,
+  useOptionalNavigator,
+  useRoute,
+  useIsCurrentPage,
+  usePageMounted,
+  useBackGuard,
+  PageScope,
+} from './navigator_view.tsx';
+export type { NavigatorKey, NavigatorProps, PageNavigator } from './navigator_view.tsx';
+export { systemBack, systemBackService, nativeSystemBack, createBrowserSystemBack } from './system_back.ts';
+export type { SystemBack } from './system_back.ts';
+export type { Route, RouteSettings, RouteKind, NavigatorObserver, NavigatorState, PageRouteOptions } from './types.ts';

@@ -1,0 +1,194 @@
+import type { ReactElement } from 'react';
+import type { NavigatorObserver, NavigatorState, PageRouteOptions, Route, RouteKind } from './types.ts';
+
+export type RouteBuilder = () => ReactElement;
+
+export interface BackGuard {
+  /** False refuses back navigation of this page. */
+  canPop(): boolean;
+  /** Told after a back request: didPop false when the guard refused it. */
+  onPopInvoked?(didPop: boolean): void;
+}
+
+export interface PageEntry {
+  readonly route: Route;
+  readonly element: ReactElement;
+  readonly guards: Set<BackGuard>;
+  /** Entries that a pop removes before the page itself (an open drawer). */
+  readonly localHistory: Array<() => void>;
+  readonly complete: (result: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+function makeRoute(name: string | null, kind: RouteKind): Route {
+  return Object.freeze({ id: nextRouteId++, settings: Object.freeze({ name }), kind });
+}
+
+/** The stack of pages behind the <Navigator> view. */
+export class NavigatorModel implements NavigatorState {
+  private stack: PageEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly PageEntry[] = [];
+
+  constructor(
+    private readonly routeTable: Readonly<Record<string, RouteBuilder>>,
+    private readonly observers: readonly NavigatorObserver[] = [],
+    /** Called when back is asked of the last page: leaving the app. */
+    private readonly onExit: () => void = () => {},
+  ) {}
+
+  // --- view subscription ---
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  private changed() {
+    this.snapshot = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack.map((e) => e.route);
+  }
+
+  get entries(): readonly PageEntry[] {
+    return this.snapshot;
+  }
+
+  // --- operations ---
+  private builderFor(name: string): RouteBuilder {
+    const builder = Object.prototype.hasOwnProperty.call(this.routeTable, name) ? this.routeTable[name] : undefined;
+    if (!builder) throw new Error(`Could not find a generator for route "${name}" in the route table`);
+    return builder;
+  }
+
+  private createEntry(route: Route, builder: RouteBuilder): { entry: PageEntry; done: Promise<unknown> } {
+    let complete!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const entry: PageEntry = { route, element: builder(), guards: new Set(), localHistory: [], complete };
+    return { entry, done };
+  }
+
+  /** Starts on the initial route (no observer hears about it being pushed before they exist). */
+  start(initialRoute: string): void {
+    if (this.stack.length > 0) return;
+    const { entry } = this.createEntry(makeRoute(initialRoute, 'page'), this.builderFor(initialRoute));
+    this.stack.push(entry);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(entry.route, null);
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    return this.pushEntry(makeRoute(name, 'page'), this.builderFor(name));
+  }
+
+  push(builder: RouteBuilder, options: PageRouteOptions = {}): Promise<unknown> {
+    return this.pushEntry(makeRoute(options.name ?? null, options.kind ?? 'page'), builder);
+  }
+
+  private pushEntry(route: Route, builder: RouteBuilder): Promise<unknown> {
+    const { entry, done } = this.createEntry(route, builder);
+    const previous = this.top?.route ?? null;
+    this.stack.push(entry);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return done;
+  }
+
+  pushNamedAndRemoveAll(name: string): Promise<unknown> {
+    const { entry, done } = this.createEntry(makeRoute(name, 'page'), this.builderFor(name));
+    const removed = this.stack;
+    const previous = this.top?.route ?? null;
+    this.stack = [entry];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(entry.route, previous);
+    for (let i = removed.length - 1; i >= 0; i--) {
+      for (const o of this.observers) o.didRemove?.(removed[i].route, i > 0 ? removed[i - 1].route : null);
+      removed[i].complete(undefined);
+    }
+    return done;
+  }
+
+  canPop(): boolean {
+    const top = this.top;
+    return !!top && (top.localHistory.length > 0 || this.stack.length > 1);
+  }
+
+  /** Removes the top page (or its newest local history entry, such as an open drawer). */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    const local = top.localHistory.pop();
+    if (local) {
+      local();
+      return;
+    }
+    if (this.stack.length <= 1) {
+      this.onExit();
+      return;
+    }
+    this.stack.pop();
+    this.changed();
+    const now = this.top?.route ?? null;
+    for (const o of this.observers) o.didPop?.(top.route, now);
+    top.complete(result);
+  }
+
+  /** Pops the given page wherever it is, if it is still on the stack. */
+  removeRoute(route: Route): void {
+    if (this.top?.route === route) {
+      this.pop();
+      return;
+    }
+    const index = this.stack.findIndex((e) => e.route === route);
+    if (index < 0) return;
+    const [entry] = this.stack.splice(index, 1);
+    this.changed();
+    for (const o of this.observers) o.didRemove?.(entry.route, index > 0 ? this.stack[index - 1].route : null);
+    entry.complete(undefined);
+  }
+
+  /** The system back: guards first; false when there is nothing left to pop. */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (top.localHistory.length > 0) {
+      this.pop();
+      return true;
+    }
+    const guards = [...top.guards];
+    const refused = guards.some((g) => !g.canPop());
+    if (refused) {
+      for (const g of guards) g.onPopInvoked?.(false);
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.pop();
+    for (const g of guards) g.onPopInvoked?.(true);
+    return true;
+  }
+
+  isTop(route: Route): boolean {
+    return this.top?.route === route;
+  }
+
+  contains(route: Route): boolean {
+    return this.stack.some((e) => e.route === route);
+  }
+
+  entryOf(route: Route): PageEntry | undefined {
+    return this.stack.find((e) => e.route === route);
+  }
+
+  private get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+}

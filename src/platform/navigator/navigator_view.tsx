@@ -1,0 +1,176 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { NavigatorModel, type BackGuard, type PageEntry, type RouteBuilder } from './navigator_state.ts';
+import type { NavigatorObserver, NavigatorState, Route } from './types.ts';
+import { systemBack } from './system_back.ts';
+import './navigator.css';
+
+/** A handle to the navigator from outside its tree. */
+export interface NavigatorKey {
+  current: NavigatorModel | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}
+
+interface PageContextValue {
+  navigator: NavigatorModel;
+  route: Route;
+  entry: PageEntry;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+function usePage(): PageContextValue {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('No Navigator page above this view');
+  return page;
+}
+
+export interface PageNavigator extends NavigatorState {
+  removeRoute(route: Route): void;
+  /** An entry that the next pop removes before the page itself (an open drawer). */
+  addLocalHistoryEntry(onRemove: () => void): () => void;
+}
+
+/** The navigator of the page this view is on. */
+export function useNavigator(): PageNavigator {
+  const { navigator, entry } = usePage();
+  return useMemo(() => pageNavigator(navigator, entry), [navigator, entry]);
+}
+
+export function pageNavigator(navigator: NavigatorModel, entry: PageEntry): PageNavigator {
+  return {
+    pushNamed: (name) => navigator.pushNamed(name),
+    push: (builder, options) => navigator.push(builder, options),
+    pushNamedAndRemoveAll: (name) => navigator.pushNamedAndRemoveAll(name),
+    pop: (result) => navigator.pop(result),
+    maybePop: () => navigator.maybePop(),
+    canPop: () => navigator.canPop(),
+    get routes() {
+      return navigator.routes;
+    },
+    removeRoute: (route) => navigator.removeRoute(route),
+    addLocalHistoryEntry(onRemove) {
+      entry.localHistory.push(onRemove);
+      return () => {
+        const i = entry.localHistory.indexOf(onRemove);
+        if (i >= 0) entry.localHistory.splice(i, 1);
+      };
+    },
+  };
+}
+
+export function useOptionalNavigator(): NavigatorState | null {
+  return useContext(PageContext)?.navigator ?? null;
+}
+
+/** The route of the page this view is on. */
+export function useRoute(): Route {
+  return usePage().route;
+}
+
+/** Whether this view's page is the top page, rebuilding when that changes. */
+export function useIsCurrentPage(): boolean {
+  const { navigator, route } = usePage();
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.isTop(route),
+    () => navigator.isTop(route),
+  );
+}
+
+/** Whether this view's page is still on the navigator (the counterpart of "mounted"). */
+export function usePageMounted(): () => boolean {
+  const { navigator, route } = usePage();
+  return () => navigator.contains(route);
+}
+
+/** A page-level back guard: `canPop` false refuses back, and the guard is told either way. */
+export function useBackGuard(canPop: () => boolean, onPopInvoked?: (didPop: boolean) => void): void {
+  const { entry } = usePage();
+  const ref = useRef({ canPop, onPopInvoked });
+  ref.current = { canPop, onPopInvoked };
+  useEffect(() => {
+    const guard: BackGuard = {
+      canPop: () => ref.current.canPop(),
+      onPopInvoked: (didPop) => ref.current.onPopInvoked?.(didPop),
+    };
+    entry.guards.add(guard);
+    return () => {
+      entry.guards.delete(guard);
+    };
+  }, [entry]);
+}
+
+export interface NavigatorProps {
+  routes: Readonly<Record<string, RouteBuilder>>;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  navigatorKey?: NavigatorKey;
+  /** Wire the system back (browser history / Android back button) to this navigator. */
+  handleSystemBack?: boolean;
+}
+
+/** A stack of full-screen pages; lower pages stay mounted, hidden, and keep their state. */
+export function Navigator({ routes, initialRoute, observers = [], navigatorKey, handleSystemBack = true }: NavigatorProps) {
+  const modelRef = useRef<NavigatorModel | null>(null);
+  if (modelRef.current === null) {
+    modelRef.current = new NavigatorModel(routes, observers, () => systemBack().exitApp());
+    modelRef.current.start(initialRoute);
+  }
+  const model = modelRef.current;
+  if (navigatorKey) navigatorKey.current = model;
+  const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  useEffect(() => {
+    if (!handleSystemBack) return;
+    return systemBack().attach(async () => {
+      if (!(await model.maybePop())) systemBack().exitApp();
+    });
+  }, [model, handleSystemBack]);
+
+  return (
+    <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, index) => (
+        <PageHost key={entry.route.id} entry={entry} navigator={model} active={index === entries.length - 1} animate={index > 0} />
+      ))}
+    </div>
+  );
+}
+
+function PageHost({ entry, navigator, active, animate }: { entry: PageEntry; navigator: NavigatorModel; active: boolean; animate: boolean }) {
+  const value = useMemo(() => ({ navigator, route: entry.route, entry }), [navigator, entry]);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        className={animate ? 'navigator-page navigator-page-enter' : 'navigator-page'}
+        data-route={entry.route.settings.name ?? ''}
+        aria-hidden={active ? undefined : true}
+        inert={!active}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: active ? 'visible' : 'hidden',
+        }}
+      >
+        {entry.element}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+/** Renders children only on a page: a fallback container for views used outside a navigator (tests). */
+export function PageScope({ children, navigator, route }: { children: ReactNode; navigator: NavigatorModel; route: Route }) {
+  const entry = navigator.entryOf(route);
+  if (!entry) return null;
+  return <PageContext.Provider value={{ navigator, route, entry }}>{children}</PageContext.Provider>;
+}
