@@ -1,0 +1,274 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Drives the in-app web view through a harness page whose policy records every request and
+// cancels v3 links and addresses containing "cancel-me".
+
+const TITLE = 'Harness page';
+
+async function open(page: Page, query = '') {
+  await page.goto(`e2e/harness/webview.html${query}`);
+  const frame = page.frameLocator(`iframe[title="${TITLE}"]`);
+  return frame;
+}
+
+async function openLinks(page: Page, query = '') {
+  const frame = await open(page, query);
+  await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+  await expect.poll(() => loadStops(page)).toHaveLength(1);
+  return frame;
+}
+
+const requests = (page: Page) => page.evaluate(() => window.__webviewHarness.requests.map((r) => ({ ...r })));
+const events = (page: Page) => page.evaluate(() => window.__webviewHarness.events.map((e) => ({ ...e })));
+const loadStops = async (page: Page) => (await events(page)).filter((e) => e.type === 'loadStop');
+const loadErrors = async (page: Page) => (await events(page)).filter((e) => e.type === 'loadError');
+const topHistoryLength = (page: Page) => page.evaluate(() => history.length);
+const currentUrl = (page: Page) => page.evaluate(() => window.__webviewHarness.controller!.getUrl());
+
+test.describe('in-app web view', () => {
+  test('reports created once, progress up to 100 and the load stop of the first page', async ({ page }) => {
+    await openLinks(page);
+    const all = await events(page);
+    expect(all.filter((e) => e.type === 'created')).toHaveLength(1);
+    const progress = all.flatMap((e) => (e.type === 'progress' ? [e.value] : []));
+    expect(progress.at(-1)).toBe(100);
+    expect(progress.every((value) => value >= 0 && value <= 100)).toBe(true);
+    expect(await loadStops(page)).toEqual([{ type: 'loadStop', url: expect.stringMatching(/\/harness-pages\/links\.html$/) }]);
+    expect(await currentUrl(page)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/harness-pages\/links\.html$/);
+  });
+
+  const offered = [
+    { name: 'Camel v3 link', role: 'link', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/index.html', isAppOrigin: false },
+    { name: 'Capital v3 link', role: 'link', url: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9', isAppOrigin: false },
+    { name: 'New window link', role: 'link', url: /\/harness-pages\/second\.html$/, isAppOrigin: true },
+    { name: 'Top link', role: 'link', url: /\/harness-pages\/second\.html\?top$/, isAppOrigin: true },
+    { name: 'Open window', role: 'button', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/opened.html', isAppOrigin: false },
+    { name: 'Script navigation', role: 'button', url: /\/harness-pages\/second\.html\?by=script$/, isAppOrigin: true },
+    { name: 'Submit form', role: 'button', url: /\/harness-pages\/second\.html\?q=form$/, isAppOrigin: true },
+    { name: 'Fragment link', role: 'link', url: /\/harness-pages\/links\.html#bottom$/, isAppOrigin: true },
+    { name: 'Script back link', role: 'link', url: 'javascript:history.back()', isAppOrigin: false },
+  ] as const;
+  for (const { name, role, url, isAppOrigin } of offered) {
+    test(`offers "${name}" to the policy with the address as written`, async ({ page }) => {
+      const frame = await openLinks(page);
+      await frame.getByRole(role, { name, exact: true }).click();
+      await expect.poll(async () => (await requests(page)).length).toBe(1);
+      const [request] = await requests(page);
+      if (typeof url === 'string') expect(request.url).toBe(url);
+      else expect(request.url).toMatch(url);
+      expect(request.isAppOrigin).toBe(isAppOrigin);
+      expect(request.isForMainFrame).toBe(true);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html$/);
+    });
+  }
+
+  for (const policy of ['sync', 'async']) {
+    test(`an allowed link loads in the view without growing the top history (${policy} policy)`, async ({ page }) => {
+      const frame = await openLinks(page, `?policy=${policy}`);
+      const before = await topHistoryLength(page);
+      await frame.getByRole('link', { name: 'Second page link' }).click();
+      await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+      await frame.getByRole('link', { name: 'Back to links' }).click();
+      await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+      await frame.getByRole('button', { name: 'Script navigation', exact: true }).click();
+      await expect(frame.getByText('Query: ?by=script')).toBeVisible();
+      expect(await topHistoryLength(page)).toBe(before);
+      expect(await currentUrl(page)).toMatch(/\/harness-pages\/second\.html\?by=script$/);
+      await expect.poll(async () => (await loadStops(page)).length).toBe(4);
+    });
+  }
+
+  const cancelled = [
+    { name: 'Cancelled link', role: 'link' },
+    { name: 'Cancelled script navigation', role: 'button' },
+    { name: 'Camel v3 link', role: 'link' },
+  ] as const;
+  for (const { name, role } of cancelled) {
+    test(`a cancelled "${name}" keeps the page`, async ({ page }) => {
+      const frame = await openLinks(page);
+      await frame.getByLabel('Note').fill('kept');
+      const before = await topHistoryLength(page);
+      await frame.getByRole(role, { name, exact: true }).click();
+      await expect.poll(async () => (await requests(page)).length).toBe(1);
+      // Give a wrongly allowed navigation the time to show.
+      await page.waitForLoadState('networkidle');
+      await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+      await expect(frame.getByLabel('Note')).toHaveValue('kept');
+      expect(await topHistoryLength(page)).toBe(before);
+      expect(await loadStops(page)).toHaveLength(1);
+      expect(await currentUrl(page)).toMatch(/\/harness-pages\/links\.html$/);
+    });
+  }
+
+  test('a new-window link and window.open load in the view itself', async ({ page }) => {
+    const frame = await openLinks(page);
+    await frame.getByRole('link', { name: 'New window link' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Back to links' }).click();
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    await frame.getByRole('button', { name: 'Open second in window' }).click();
+    await expect(frame.getByText('Query: ?opened')).toBeVisible();
+    expect(page.context().pages()).toHaveLength(1);
+    expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html$/);
+  });
+
+  test('window.open without a user gesture is dropped', async ({ page }) => {
+    const frame = await open(page, '?page=auto_open.html');
+    await expect(frame.getByRole('heading', { name: 'Automatic window page' })).toBeVisible();
+    await expect.poll(() => loadStops(page)).toHaveLength(1);
+    expect(await requests(page)).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('a location change by an inline script while the page loads is offered and allowed', async ({ page }) => {
+    const frame = await open(page, '?page=inline_nav.html');
+    await expect(frame.getByText('Query: ?from=inline')).toBeVisible();
+    const [request] = await requests(page);
+    expect(request.url).toMatch(/\/harness-pages\/second\.html\?from=inline$/);
+    expect(request.isAppOrigin).toBe(true);
+  });
+
+  test('a cancelled location change by an inline script keeps the loading page', async ({ page }) => {
+    const frame = await open(page, `?page=${encodeURIComponent('inline_nav.html?to=second.html%3Fcancel-me')}`);
+    await expect(frame.getByRole('heading', { name: 'Inline navigation page' })).toBeVisible();
+    await expect.poll(async () => (await requests(page)).length).toBe(1);
+    expect((await requests(page))[0].url).toMatch(/second\.html\?cancel-me$/);
+    expect(await currentUrl(page)).toMatch(/inline_nav\.html\?to=/);
+  });
+
+  test('goes back and forward by steps through its own history', async ({ page }) => {
+    const frame = await openLinks(page);
+    const before = await topHistoryLength(page);
+    await frame.getByRole('link', { name: 'Second page link' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Back to links' }).click();
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    const can = (steps: number) => page.evaluate((s) => window.__webviewHarness.controller!.canGoBackOrForward(s), steps);
+    const go = (steps: number) => page.evaluate((s) => window.__webviewHarness.controller!.goBackOrForward(s), steps);
+    expect([await can(-2), await can(-1), await can(0), await can(1), await can(-3)]).toEqual([true, true, true, false, false]);
+    await go(-2);
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    expect([await can(-1), await can(1), await can(2)]).toEqual([false, true, true]);
+    await go(1);
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    expect(await currentUrl(page)).toMatch(/\/second\.html$/);
+    // The page's own history.back() moves in the view's list too.
+    await go(1);
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Script back link' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    expect(await topHistoryLength(page)).toBe(before);
+    expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html$/);
+  });
+
+  test('a missing file is a load error, and the failed address is a history entry', async ({ page }) => {
+    const frame = await openLinks(page);
+    await frame.getByRole('link', { name: 'Missing page link' }).click();
+    await expect.poll(() => loadErrors(page)).toEqual([
+      { type: 'loadError', url: expect.stringMatching(/\/harness-pages\/missing\.html$/), code: -14, message: 'net::ERR_FILE_NOT_FOUND' },
+    ]);
+    expect(await loadStops(page)).toHaveLength(1);
+    expect(await currentUrl(page)).toMatch(/\/missing\.html$/);
+    // What the page does on a load error: the error page, one more entry; back skips both.
+    await page.evaluate(() => window.__webviewHarness.controller!.loadFile('harness-pages/second.html'));
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    expect(await page.evaluate(() => window.__webviewHarness.controller!.canGoBackOrForward(-2))).toBe(true);
+    await page.evaluate(() => window.__webviewHarness.controller!.goBackOrForward(-2));
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+  });
+
+  test('a missing first file is a load error', async ({ page }) => {
+    await open(page, '?page=nothing_here.html');
+    await expect.poll(() => loadErrors(page)).toEqual([
+      { type: 'loadError', url: expect.stringMatching(/\/harness-pages\/nothing_here\.html$/), code: -14, message: 'net::ERR_FILE_NOT_FOUND' },
+    ]);
+    expect(await loadStops(page)).toEqual([]);
+  });
+
+  test('an allowed address of an unknown scheme is a load error and the page stays', async ({ page }) => {
+    const frame = await openLinks(page);
+    await frame.getByRole('link', { name: 'Capital v3 link' }).click();
+    await expect.poll(() => loadErrors(page)).toEqual([
+      { type: 'loadError', url: 'vantoliv3://custompage_1723507019_5ac69bd0d9', code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' },
+    ]);
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html$/);
+  });
+
+  const layouts = [
+    { query: '?page=wide.html', heading: 'Wide page', documentWidth: 980 },
+    { query: '?page=wide.html&wide=0', heading: 'Wide page', documentWidth: 412 },
+    { query: '?page=links.html', heading: 'Links page', documentWidth: 412 },
+  ];
+  for (const { query, heading, documentWidth } of layouts) {
+    test(`lays out ${query} ${documentWidth} px wide and fits it to the view`, async ({ page }) => {
+      const frame = await open(page, query);
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      await expect.poll(() => frame.locator('html').evaluate((html) => html.clientWidth)).toBe(documentWidth);
+      const box = await page.locator(`iframe[title="${TITLE}"]`).boundingBox();
+      expect(box!.width).toBeCloseTo(412, 0);
+      expect(box!.height).toBeCloseTo(915, 0);
+      // What the user sees: the whole laid-out page fits the view's width.
+      const drawn = await frame.locator('html').boundingBox();
+      expect(drawn!.x).toBeCloseTo(0, 0);
+      expect(drawn!.width).toBeCloseTo(412, 0);
+    });
+  }
+
+  async function pullDown(page: Page, from: number, to: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (y: number) => [{ x: 200, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let y = from; y <= to; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('pulling down at the top shows the refresh indicator until refreshing ends', async ({ page }) => {
+    await openLinks(page);
+    const release = await pullDown(page, 120, 420);
+    await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+    await release();
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    expect(await page.evaluate(() => window.__webviewHarness.refreshes)).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('refreshing.png') });
+    await page.evaluate(() => window.__webviewHarness.pullToRefresh.endRefreshing());
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  });
+
+  test('a short pull does not refresh', async ({ page }) => {
+    await openLinks(page);
+    const release = await pullDown(page, 120, 180);
+    await release();
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__webviewHarness.refreshes)).toBe(0);
+  });
+
+  test('pulling when scrolled down scrolls the page instead', async ({ page }) => {
+    const frame = await openLinks(page);
+    await frame.locator('#bottom').scrollIntoViewIfNeeded();
+    const release = await pullDown(page, 120, 420);
+    await release();
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__webviewHarness.refreshes)).toBe(0);
+  });
+
+  test('keeps its document while hidden', async ({ page }) => {
+    const frame = await openLinks(page);
+    await frame.getByLabel('Note').fill('still here');
+    await page.evaluate(() => window.__webviewHarness.setHidden(true));
+    await expect(page.locator(`iframe[title="${TITLE}"]`)).toBeHidden();
+    await page.evaluate(() => window.__webviewHarness.setHidden(false));
+    await expect(frame.getByLabel('Note')).toHaveValue('still here');
+    expect(await loadStops(page)).toHaveLength(1);
+  });
+
+  test('reload reloads the current page', async ({ page }) => {
+    const frame = await openLinks(page);
+    await frame.getByLabel('Note').fill('gone after reload');
+    await page.evaluate(() => window.__webviewHarness.controller!.reload());
+    await expect.poll(async () => (await loadStops(page)).length).toBe(2);
+    await expect(frame.getByLabel('Note')).toHaveValue('');
+    expect(await page.evaluate(() => window.__webviewHarness.controller!.canGoBackOrForward(-1))).toBe(false);
+  });
+});

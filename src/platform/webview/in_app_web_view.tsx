@@ -1,0 +1,177 @@
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type JSX } from 'react';
+import { assets } from '../assets/index.ts';
+import { GUARD_HOOK } from './guard_script.ts';
+import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
+import type { PullToRefreshController } from './pull_to_refresh.ts';
+import { RefreshIndicator } from './refresh_indicator.tsx';
+import type { WebViewSettings } from './settings.ts';
+import { decideViewport } from './viewport.ts';
+import { WebViewEngine, type FrameDriver, type WebViewController } from './web_view_engine.ts';
+
+export interface InAppWebViewProps {
+  /** The iframe's accessible name: the activity title. */
+  title: string;
+  /** Packaged asset path of the first page ("downloaded_assets/custompage_…/index.html"). */
+  initialFile: string;
+  settings: WebViewSettings;
+  pullToRefreshController?: PullToRefreshController;
+  onWebViewCreated?(controller: WebViewController): void;
+  shouldOverrideUrlLoading?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
+  onProgressChanged?(progress: number): void;
+  onLoadStop?(url: string | null): void;
+  onLoadError?(url: string | null, code: number, message: string): void;
+}
+
+type GuardedFrame = HTMLIFrameElement & { [GUARD_HOOK]?: (win: Window) => void };
+
+function iframeDriver(frame: () => HTMLIFrameElement | null): FrameDriver {
+  const win = () => frame()?.contentWindow ?? null;
+  return {
+    documentUrl() {
+      try {
+        return win()?.location.href ?? null;
+      } catch {
+        return null;
+      }
+    },
+    replace(url) {
+      win()?.location.replace(url);
+    },
+    reload() {
+      win()?.location.reload();
+    },
+    runScript(url) {
+      const target = win();
+      if (target) target.location.href = url;
+    },
+    async responseStatus(url) {
+      let status: unknown;
+      try {
+        status = (win()?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus;
+      } catch {
+        return null;
+      }
+      if (typeof status === 'number' && status > 0) return status;
+      // Engines that do not report the document's status: ask the server.
+      try {
+        return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+/**
+ * The in-app web view: an iframe on the app's own origin with its own history list. Every
+ * navigation the page starts is offered to `shouldOverrideUrlLoading` and, when allowed, carried
+ * out by the view with a location replace, so the top window's history never grows.
+ */
+export function InAppWebView(props: InAppWebViewProps): JSX.Element {
+  const { settings, pullToRefreshController } = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  const [view, setView] = useState({ width: 0, height: 0 });
+  const [viewportContent, setViewportContent] = useState<string | null>(null);
+  const [pull, setPull] = useState(0);
+  const layout = decideViewport({
+    useWideViewPort: settings.useWideViewPort,
+    loadWithOverviewMode: settings.loadWithOverviewMode,
+    viewportContent,
+    viewWidth: view.width,
+  });
+  const scaleRef = useRef(layout.scale);
+
+  useLayoutEffect(() => {
+    latest.current = props;
+    scaleRef.current = layout.scale;
+  });
+
+  const [engine] = useState(
+    () =>
+      new WebViewEngine({
+        frame: iframeDriver(() => frameRef.current),
+        events: () => {
+          const current = latest.current;
+          return {
+            shouldOverrideUrlLoading: current.shouldOverrideUrlLoading,
+            onProgressChanged: current.onProgressChanged,
+            onLoadStop: current.onLoadStop,
+            onLoadError: current.onLoadError,
+            pullToRefreshController: current.pullToRefreshController,
+            javaScriptCanOpenWindowsAutomatically: current.settings.javaScriptCanOpenWindowsAutomatically,
+          };
+        },
+        urlOf: (path) => assets.urlOf(path),
+        appOrigin: window.location.origin,
+        onViewportContent: setViewportContent,
+        onPullOffset: setPull,
+        scale: () => scaleRef.current,
+      }),
+  );
+  const created = useRef(false);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current as GuardedFrame;
+    const box = boxRef.current!;
+    engine.resume();
+    // The guard script of each packaged page calls this before the page's own scripts run.
+    frame[GUARD_HOOK] = (win) => engine.attach(win);
+    const onLoad = () => {
+      engine.attach(frame.contentWindow);
+      void engine.frameLoaded();
+    };
+    frame.addEventListener('load', onLoad);
+    const measure = () => {
+      const { width, height } = box.getBoundingClientRect();
+      // A hidden view (display:none) measures 0: keep its page laid out as it was.
+      if (width > 0 && height > 0) setView((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(box);
+    measure();
+    engine.start(latest.current.initialFile);
+    if (!created.current) {
+      created.current = true;
+      latest.current.onWebViewCreated?.(engine);
+    }
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      delete frame[GUARD_HOOK];
+      observer?.disconnect();
+      engine.dispose();
+    };
+  }, [engine]);
+
+  const subscribe = useCallback(
+    (listener: () => void) => (pullToRefreshController ? pullToRefreshController.subscribe(listener) : () => {}),
+    [pullToRefreshController],
+  );
+  const refreshing = useSyncExternalStore(subscribe, () => pullToRefreshController?.refreshing ?? false);
+
+  const sized = view.width > 0 && view.height > 0;
+  const wider = layout.layoutWidth > view.width + 0.5 && layout.scale === 1;
+  return (
+    <div
+      ref={boxRef}
+      style={{ position: 'relative', width: '100%', height: '100%', overflowX: wider ? 'auto' : 'hidden', overflowY: 'hidden' }}
+    >
+      <iframe
+        ref={frameRef}
+        title={props.title}
+        sandbox={settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
+        style={{
+          display: 'block',
+          border: 0,
+          width: sized ? layout.layoutWidth : '100%',
+          height: sized ? view.height / layout.scale : '100%',
+          transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
+          transformOrigin: '0 0',
+          background: settings.transparentBackground ? 'transparent' : '#fff',
+        }}
+      />
+      <RefreshIndicator pull={pull} refreshing={refreshing} />
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { Unsubscribe } from '../state/index.ts';
+
+/** The pull-to-refresh gesture of one web view, created by the page's state holder. */
+export interface PullToRefreshController {
+  readonly enabled: boolean;
+  /** True from a completed pull until `endRefreshing`. */
+  readonly refreshing: boolean;
+  /** Hides the refresh indicator. */
+  endRefreshing(): Promise<void>;
+  setOnRefresh(callback: () => void): void;
+  /** The view: the user completed a pull (ignored while refreshing). */
+  beginRefreshing(): void;
+  subscribe(listener: () => void): Unsubscribe;
+}
+
+export class PullToRefreshGestureController implements PullToRefreshController {
+  readonly enabled: boolean;
+  private _refreshing = false;
+  private _onRefresh: (() => void) | null;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(options: { enabled?: boolean; onRefresh?: () => void } = {}) {
+    this.enabled = options.enabled ?? true;
+    this._onRefresh = options.onRefresh ?? null;
+  }
+
+  get refreshing(): boolean {
+    return this._refreshing;
+  }
+
+  setOnRefresh(callback: () => void): void {
+    this._onRefresh = callback;
+  }
+
+  beginRefreshing(): void {
+    if (!this.enabled || this._refreshing) return;
+    this.setRefreshing(true);
+    this._onRefresh?.();
+  }
+
+  async endRefreshing(): Promise<void> {
+    this.setRefreshing(false);
+  }
+
+  subscribe(listener: () => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private setRefreshing(value: boolean): void {
+    if (this._refreshing === value) return;
+    this._refreshing = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** Distances in CSS pixels, after Android's SwipeRefreshLayout (40 dp disc, 64 dp trigger). */
+export const PULL_DRAG_RATE = 0.5;
+export const PULL_TRIGGER_DISTANCE = 64;
+export const PULL_MAX_DISTANCE = 128;
+/** Where the disc's top rests while refreshing. */
+export const REFRESHING_OFFSET = PULL_TRIGGER_DISTANCE - 40;
+export const INDICATOR_SIZE = 40;
+
+/**
+ * Follows one touch: a pull starts only when the page is scrolled to its top and the finger moves
+ * down; the indicator travels at half the finger's speed, and releasing past the trigger distance
+ * refreshes.
+ */
+export class PullGesture {
+  private startY: number | null = null;
+  private distance = 0;
+
+  get pulling(): boolean {
+    return this.distance > 0;
+  }
+
+  /** The indicator's travel, 0 when not pulling. */
+  get offset(): number {
+    return this.distance;
+  }
+
+  start(y: number, atTop: boolean): void {
+    this.startY = atTop ? y : null;
+    this.distance = 0;
+  }
+
+  /** Answers whether the move belongs to the pull (the page should then not scroll). */
+  move(y: number, atTop: boolean): boolean {
+    if (this.startY === null) return false;
+    const dy = y - this.startY;
+    if (!this.pulling && (!atTop || dy <= 0)) {
+      // Scrolling the page, or an upward move: restart from here so a later pull is measured fresh.
+      if (!atTop) this.startY = null;
+      else this.startY = Math.min(this.startY, y);
+      return false;
+    }
+    this.distance = Math.max(0, Math.min(dy * PULL_DRAG_RATE, PULL_MAX_DISTANCE));
+    return true;
+  }
+
+  /** Answers whether the pull went far enough to refresh. */
+  end(): boolean {
+    const triggered = this.distance >= PULL_TRIGGER_DISTANCE;
+    this.startY = null;
+    this.distance = 0;
+    return triggered;
+  }
+}

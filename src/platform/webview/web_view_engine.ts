@@ -1,0 +1,263 @@
+import { attachFrameGuard, type FrameGuardHost } from './frame_guard.ts';
+import { HistoryList } from './history_list.ts';
+import { loadKindOf, type NavigationDecision, type NavigationRequest } from './navigation_request.ts';
+import { PullGesture, type PullToRefreshController } from './pull_to_refresh.ts';
+
+export interface WebViewController {
+  /** Loads a packaged asset ("assets/app_sys_vantoli_error_page.html"), adding a history entry. */
+  loadFile(assetPath: string): Promise<void>;
+  reload(): Promise<void>;
+  /** The current entry's absolute address. */
+  getUrl(): Promise<string | null>;
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+}
+
+/** Android's `WebViewClient.ERROR_*` values, which the load error reports. */
+export const LoadErrorCode = {
+  unknown: -1,
+  unsupportedScheme: -10,
+  fileNotFound: -14,
+} as const;
+
+export interface WebViewEvents {
+  shouldOverrideUrlLoading?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
+  onProgressChanged?(progress: number): void;
+  onLoadStop?(url: string | null): void;
+  onLoadError?(url: string | null, code: number, message: string): void;
+  pullToRefreshController?: PullToRefreshController;
+  javaScriptCanOpenWindowsAutomatically?: boolean;
+}
+
+/** The iframe, as the engine drives it. */
+export interface FrameDriver {
+  /** The address of the frame's document, or null when the view may not read it (another origin). */
+  documentUrl(): string | null;
+  replace(url: string): void;
+  reload(): void;
+  /** Runs a `javascript:` address in the current page. */
+  runScript(url: string): void;
+  /** HTTP status of the same-origin document just loaded, or null when unknown. */
+  responseStatus(url: string): Promise<number | null>;
+}
+
+export interface WebViewEngineOptions {
+  frame: FrameDriver;
+  /** The latest handlers and settings of the view. */
+  events: () => WebViewEvents;
+  urlOf: (assetPath: string) => string;
+  appOrigin: string;
+  /** The loaded page's viewport meta content (null: none). */
+  onViewportContent?: (content: string | null) => void;
+  /** The pull indicator's travel in view pixels (0: hidden). */
+  onPullOffset?: (offset: number) => void;
+  /** The factor the page is drawn at, to turn finger moves in the page into view pixels. */
+  scale?: () => number;
+  reportError?: (error: unknown) => void;
+}
+
+function defaultReportError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
+/**
+ * Everything of the web view but its React shell: history, loading, the page's navigation
+ * requests, load events and the pull gesture.
+ */
+export class WebViewEngine implements WebViewController, FrameGuardHost {
+  readonly history = new HistoryList();
+  readonly appOrigin: string;
+  private readonly frame: FrameDriver;
+  private readonly events: () => WebViewEvents;
+  private readonly options: WebViewEngineOptions;
+  private readonly pull = new PullGesture();
+  private ownNavigation: string | null = null;
+  private loading = false;
+  private started = false;
+  private active = true;
+  private detachGuard: (() => void) | null = null;
+  private guarded: Document | null = null;
+
+  constructor(options: WebViewEngineOptions) {
+    this.options = options;
+    this.frame = options.frame;
+    this.events = options.events;
+    this.appOrigin = options.appOrigin;
+  }
+
+  /** Loads the first page; later calls do nothing. */
+  start(initialFile: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.load(this.options.urlOf(initialFile), 'push');
+  }
+
+  /** Stops reporting and takes the listeners off the page. */
+  dispose(): void {
+    this.active = false;
+    this.detachGuard?.();
+    this.detachGuard = null;
+    this.guarded = null;
+  }
+
+  /** Lets a disposed engine report again (the same view mounted again). */
+  resume(): void {
+    this.active = true;
+  }
+
+  async loadFile(assetPath: string): Promise<void> {
+    this.load(this.options.urlOf(assetPath), 'push');
+  }
+
+  async reload(): Promise<void> {
+    const current = this.history.current;
+    if (current !== null) this.load(current, 'reload');
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.history.current;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canGo(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const url = this.history.go(steps);
+    if (url !== null) this.load(url, 'traverse');
+  }
+
+  /** Puts the guard on the frame's current document (once per document). */
+  attach(win: Window | null): void {
+    if (!this.active || win === null) return;
+    let doc: Document;
+    try {
+      doc = win.document;
+    } catch {
+      return; // another origin: out of the view's reach
+    }
+    if (doc === this.guarded || doc.URL === 'about:blank') return;
+    this.detachGuard?.();
+    this.guarded = doc;
+    this.detachGuard = attachFrameGuard(win, this);
+  }
+
+  /** The frame fired `load`: a document finished loading (a 404 loads too). */
+  async frameLoaded(): Promise<void> {
+    if (!this.active) return;
+    const href = this.frame.documentUrl();
+    if (href === 'about:blank' && this.history.current !== 'about:blank') return;
+    const ours = this.loading;
+    this.loading = false;
+    if (href !== null && href !== this.history.current) {
+      // A redirect of our load, or a navigation the page made without the guard.
+      if (ours || this.history.current === null) this.history.replaceCurrent(href);
+      else this.history.push(href);
+    }
+    const url = this.history.current;
+    const status = href === null || url === null ? null : await this.frame.responseStatus(url);
+    if (!this.active) return;
+    const events = this.events();
+    if (status !== null && status >= 400) {
+      if (status === 404) events.onLoadError?.(url, LoadErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+      else events.onLoadError?.(url, LoadErrorCode.unknown, `HTTP status ${status}`);
+      return;
+    }
+    events.onProgressChanged?.(100);
+    events.onLoadStop?.(url);
+  }
+
+  private load(url: string, mode: 'push' | 'reload' | 'traverse'): void {
+    const current = this.frame.documentUrl();
+    const kind = loadKindOf(url, mode === 'reload' ? null : current);
+    if (kind === 'script') {
+      this.frame.runScript(url);
+      return;
+    }
+    if (mode === 'push') this.history.push(url);
+    if (kind === 'unsupported') {
+      this.events().onLoadError?.(url, LoadErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    const target = new URL(url).href;
+    if (kind === 'document') {
+      this.loading = true;
+      this.events().onProgressChanged?.(10);
+    }
+    this.ownNavigation = target;
+    try {
+      if (mode === 'reload' && current === target) this.frame.reload();
+      else this.frame.replace(target);
+    } finally {
+      // The frame's navigate event for our own load fires during the call.
+      this.ownNavigation = null;
+    }
+  }
+
+  // The page's side (FrameGuardHost).
+
+  canOpenWindowsAutomatically(): boolean {
+    return this.events().javaScriptCanOpenWindowsAutomatically ?? false;
+  }
+
+  offer(request: NavigationRequest): void {
+    if (!this.active) return;
+    const policy = this.events().shouldOverrideUrlLoading;
+    let answer: NavigationDecision | Promise<NavigationDecision>;
+    try {
+      answer = policy ? policy(request) : 'allow';
+    } catch (error) {
+      (this.options.reportError ?? defaultReportError)(error);
+      return;
+    }
+    const decide = (decision: NavigationDecision) => {
+      if (decision === 'allow' && this.active) this.load(request.resolvedUrl ?? request.url, 'push');
+    };
+    if (typeof answer === 'string') decide(answer);
+    else Promise.resolve(answer).then(decide, (error) => (this.options.reportError ?? defaultReportError)(error));
+  }
+
+  takeOwnNavigation(url: string): boolean {
+    if (this.ownNavigation !== url) return false;
+    this.ownNavigation = null;
+    return true;
+  }
+
+  traverse(steps: number): void {
+    if (this.history.canGo(steps)) void this.goBackOrForward(steps);
+  }
+
+  documentReady(doc: Document): void {
+    if (!this.active) return;
+    const metas = doc.querySelectorAll('meta[name="viewport" i]');
+    const last = metas.length > 0 ? metas[metas.length - 1] : null;
+    this.options.onViewportContent?.(last ? last.getAttribute('content') : null);
+  }
+
+  touchStart(y: number, atTop: boolean): void {
+    const controller = this.events().pullToRefreshController;
+    if (!controller?.enabled || controller.refreshing) {
+      this.pull.start(y, false);
+      return;
+    }
+    this.pull.start(y * this.scale(), atTop);
+  }
+
+  touchMove(y: number, atTop: boolean): boolean {
+    const pulling = this.pull.move(y * this.scale(), atTop);
+    if (pulling) this.options.onPullOffset?.(this.pull.offset);
+    return pulling;
+  }
+
+  touchEnd(completed: boolean): void {
+    const wasPulling = this.pull.pulling;
+    const triggered = this.pull.end();
+    if (wasPulling) this.options.onPullOffset?.(0);
+    if (completed && triggered) this.events().pullToRefreshController?.beginRefreshing();
+  }
+
+  private scale(): number {
+    return this.options.scale?.() ?? 1;
+  }
+}
