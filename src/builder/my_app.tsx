@@ -1,0 +1,147 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
+import type { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model.ts';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_cubit.tsx';
+import type { AppointmentRepositoryAbstract } from '../builder_base/services/appointment/appointment_repository.ts';
+import { GlobalAppointmentCubit, globalAppointmentHolder } from '../builder_base/services/appointment/global_appointment_cubit.ts';
+import { GamificationCubit, gamificationHolder } from '../builder_base/services/gamification/gamification_cubit.tsx';
+import {
+  GlobalAudioPlayerCubit,
+  globalAudioPlayerHolder,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer.ts';
+import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { RateApp } from '../builder_base/services/rate_app.ts';
+import { toMuiTheme } from '../builder_base/theme/mui_theme.ts';
+import { device } from '../platform/device/index.ts';
+import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder } from '../platform/navigator/index.ts';
+import { createHolderContext, HolderScope, useHolder, ValueScope } from '../platform/state/index.ts';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper.ts';
+
+export class ConfigurationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigurationError';
+  }
+}
+
+export const html5GameObserverHolder = createHolderContext<Html5GameNavigationObserver>('Html5GameNavigationObserver');
+
+/** Services the root wires in that come from outside the framework core. */
+export interface MyAppServices {
+  splashPage(model: SplashScreenActivityModel, nextActivity: BaseActivityModel): ReactElement;
+  breadcrumbObserver?: NavigatorObserver | null;
+  interstitialPopObserver?(controller: NavigationController, activitiesByRoute: ReadonlyMap<string, BaseActivityModel>): NavigatorObserver;
+  /** Whether the usage reporter exists (gamification needs it). */
+  reporterExists(): boolean;
+  /** Run when the root is taken down. */
+  onDispose?(): void;
+  preferredLocales?(): readonly string[];
+}
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepositoryAbstract;
+  services: MyAppServices;
+}
+
+/** The root: application-wide objects, the route table, observers, theme and locale. */
+export function MyApp({ appModel, appointmentRepository, services }: MyAppProps) {
+  const [state] = useState(() => {
+    RateApp.instance.setConfig(appModel.rateAppConfig);
+    return { navigatorKey: createNavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
+  });
+  useEffect(() => () => services.onDispose?.(), [services]);
+
+  return (
+    <ValueScope holder={appModelHolder} value={appModel}>
+      <ValueScope holder={html5GameObserverHolder} value={state.html5GameObserver}>
+        <HolderScope holder={globalAudioPlayerHolder} create={() => new GlobalAudioPlayerCubit()}>
+          <HolderScope holder={globalAppointmentHolder} create={() => new GlobalAppointmentCubit(appointmentRepository)}>
+            <HolderScope holder={gamificationHolder} create={() => new GamificationCubit(services.reporterExists)} lazy={false}>
+              <AppView appModel={appModel} navigatorKey={state.navigatorKey} html5GameObserver={state.html5GameObserver} services={services} />
+            </HolderScope>
+          </HolderScope>
+        </HolderScope>
+      </ValueScope>
+    </ValueScope>
+  );
+}
+
+/** Route table: one page per activity route (a later duplicate wins), plus "/splash". */
+export function buildRouteTable(appModel: AppModel, splashPage: MyAppServices['splashPage']): Record<string, RouteBuilder> {
+  const table: Record<string, RouteBuilder> = {};
+  for (const activity of appModel.activities) table[activity.model.route] = activity.getActivity;
+  table['/splash'] = () => {
+    const start = appModel.activityByRoute(appModel.startRoute);
+    if (!start) throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);
+    return splashPage(appModel.splashScreenActivityModel, start.model);
+  };
+  return table;
+}
+
+export function activitiesByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
+  const map = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activities) map.set(activity.model.route, activity.model);
+  return map;
+}
+
+function AppView({
+  appModel,
+  navigatorKey,
+  html5GameObserver,
+  services,
+}: {
+  appModel: AppModel;
+  navigatorKey: NavigatorKey;
+  html5GameObserver: Html5GameNavigationObserver;
+  services: MyAppServices;
+}) {
+  if (!appModel.activityByRoute(appModel.startRoute)) {
+    throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);
+  }
+  const audio = useHolder(globalAudioPlayerHolder);
+  const routes = useMemo(() => buildRouteTable(appModel, services.splashPage), [appModel, services]);
+  const observers = useMemo(() => {
+    const list: NavigatorObserver[] = [new PlayerNavigatorObserver(audio)];
+    if (services.breadcrumbObserver) list.push(services.breadcrumbObserver);
+    if (services.interstitialPopObserver) list.push(services.interstitialPopObserver(NavigationController.instance, activitiesByRoute(appModel)));
+    list.push(html5GameObserver);
+    return list;
+  }, [audio, services, appModel, html5GameObserver]);
+  const locale = useMemo(
+    () => SupportedLocalesHelper.supportedLocales((services.preferredLocales ?? device.preferredLocales)())[0],
+    [services],
+  );
+  const rtl = SupportedLocalesHelper.isRightToLeft(locale);
+  const theme = useMemo(() => {
+    const base = toMuiTheme(appModel.globalTheme);
+    return rtl ? { ...base, direction: 'rtl' as const } : base;
+  }, [appModel, rtl]);
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = SupportedLocalesHelper.toTag(locale);
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [appModel, locale, rtl]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div className="app-root" dir={rtl ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0 }}>
+        <AgreementScope navigatorKey={navigatorKey}>
+          <Navigator routes={routes} initialRoute="/splash" observers={observers} navigatorKey={navigatorKey} />
+        </AgreementScope>
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { BaseActivityModel } from './base_activity_model.ts';
+import { useAppModel } from '../models/app_model_scope.ts';
+import { RateApp } from '../services/rate_app.ts';
+import { toMuiTheme } from '../theme/mui_theme.ts';
+import { cssColor } from '../theme/color.ts';
+import type { ThemeData } from '../theme/theme_data.ts';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view.tsx';
+import { BottomArea } from '../widgets/bottom_area.tsx';
+import { useNavigator } from '../../platform/navigator/index.ts';
+
+export function resolveTheme(model: BaseActivityModel, globalTheme: ThemeData): ThemeData {
+  return model.theme ?? globalTheme;
+}
+
+/** Runs the rate-app check after every frame in which the screen was built. */
+export function useRateAppCheck(): void {
+  useEffect(() => {
+    RateApp.instance.check();
+  });
+}
+
+export interface DrawerControl {
+  hasDrawer: boolean;
+  openDrawer(): void;
+}
+
+/**
+ * What both frames share: theme, drawer (only for "drawer"), bottom area, page background and
+ * the screen's accessibility label.
+ */
+export function ActivityScaffold({
+  model,
+  label,
+  children,
+}: {
+  model: BaseActivityModel;
+  label: string;
+  children: (drawer: DrawerControl, theme: ThemeData) => ReactNode;
+}) {
+  useRateAppCheck();
+  const appModel = useAppModel();
+  const theme = resolveTheme(model, appModel.globalTheme);
+  const drawer = model.navigationButton === 'drawer' ? appModel.appDrawer : null;
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | null>(null);
+
+  const openDrawer = useCallback(() => {
+    if (!drawer) return;
+    setDrawerOpen(true);
+    // Back (or a pop by a drawer entry) closes the drawer before the page.
+    removeEntry.current = navigator.addLocalHistoryEntry(() => {
+      removeEntry.current = null;
+      setDrawerOpen(false);
+    });
+  }, [drawer, navigator]);
+  const closeDrawer = useCallback(() => {
+    removeEntry.current?.();
+    removeEntry.current = null;
+    setDrawerOpen(false);
+  }, []);
+
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <section
+        aria-label={label}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssColor(theme.scaffoldBackgroundColor),
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children({ hasDrawer: !!drawer, openDrawer }, theme)}</div>
+        <BottomArea model={model} />
+        {drawer && <AppDrawerView drawer={drawer} open={drawerOpen} onClose={closeDrawer} />}
+      </section>
+    </ThemeProvider>
+  );
+}
+
+/** Cross-fades (200 ms) between the content and the results panel; both stay mounted. */
+export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  const layer = (visible: boolean, above: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: visible ? 1 : 0,
+      transition: 'opacity 200ms linear',
+      pointerEvents: visible ? 'auto' : 'none',
+      zIndex: above ? 1 : 0,
+      visibility: visible ? 'visible' : 'hidden',
+      transitionProperty: 'opacity, visibility',
+    }) as const;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={layer(!showSecond, !showSecond)} aria-hidden={showSecond || undefined}>
+        {first}
+      </div>
+      <div style={layer(showSecond, showSecond)} aria-hidden={!showSecond || undefined}>
+        {showSecond ? second : null}
+      </div>
+    </div>
+  );
+}

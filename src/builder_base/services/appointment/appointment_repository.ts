@@ -1,0 +1,46 @@
+import { preferences } from '../../../platform/preferences/index.ts';
+import { SimplybookApiConfig } from '../../models/simplybook_api_config.ts';
+
+export class City {
+  constructor(readonly name: string) {}
+}
+
+export class AppointmentBranchDTO {
+  constructor(readonly id: string) {}
+}
+
+export class AppointmentCache {}
+
+export interface AppointmentRepositoryAbstract {
+  readonly config: SimplybookApiConfig;
+  readonly cities: readonly City[];
+  readonly branches: readonly AppointmentBranchDTO[];
+}
+
+/** The booking service is switched off in this configuration. */
+export const disabledSimplybookApiConfig = new SimplybookApiConfig(false, '', '', '', '', '', '');
+
+/** Access point to the booking service; created first at start-up. */
+export class AppointmentRepository implements AppointmentRepositoryAbstract {
+  readonly cities: City[] = [];
+  readonly branches: AppointmentBranchDTO[] = [];
+  readonly cache: AppointmentCache;
+  readonly config: SimplybookApiConfig;
+  /** Settles when the key-value store has opened; nothing waits for it at start-up. */
+  readonly storeReady: Promise<boolean>;
+
+  constructor(config: SimplybookApiConfig = disabledSimplybookApiConfig, openStore: () => Promise<unknown> = () => preferences.get('')) {
+    // The store opens in the background; a failure must not stop start-up.
+    this.storeReady = Promise.resolve()
+      .then(openStore)
+      .then(
+        () => true,
+        (error) => {
+          console.warn('Key-value store failed to open', error);
+          return false;
+        },
+      );
+    this.cache = new AppointmentCache();
+    this.config = config;
+  }
+}

@@ -1,0 +1,85 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { cssColor } from './color.ts';
+import type { TextStyle } from './text_style.ts';
+import type { TextRole, ThemeData } from './theme_data.ts';
+
+function css(style: TextStyle | null) {
+  if (!style) return {};
+  return {
+    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
+    fontSize: style.fontSize != null ? `${style.fontSize}px` : undefined,
+    fontWeight: style.fontWeight ?? undefined,
+    fontStyle: style.fontStyle ?? undefined,
+    color: style.color != null ? cssColor(style.color) : undefined,
+    letterSpacing: style.letterSpacing != null ? `${style.letterSpacing}px` : undefined,
+    lineHeight: style.height ?? undefined,
+  };
+}
+
+// MUI's 2018-era variant names against the configured text roles.
+const VARIANTS: Array<[string, TextRole]> = [
+  ['h1', 'displayLarge'],
+  ['h2', 'displayMedium'],
+  ['h3', 'displaySmall'],
+  ['h4', 'headlineMedium'],
+  ['h5', 'headlineSmall'],
+  ['h6', 'titleLarge'],
+  ['subtitle1', 'titleMedium'],
+  ['subtitle2', 'titleSmall'],
+  ['body1', 'bodyLarge'],
+  ['body2', 'bodyMedium'],
+  ['caption', 'bodySmall'],
+  ['button', 'labelLarge'],
+  ['overline', 'labelSmall'],
+];
+
+const cache = new WeakMap<ThemeData, Theme>();
+
+/** The MUI theme the screens draw with, made from a configured theme (built once per theme). */
+export function toMuiTheme(theme: ThemeData): Theme {
+  const hit = cache.get(theme);
+  if (hit) return hit;
+  const scheme = theme.colorScheme;
+  const typography: Record<string, unknown> = {
+    fontFamily: '"Roboto", sans-serif',
+    fontWeightLight: 300,
+  };
+  for (const [variant, role] of VARIANTS) typography[variant] = css(theme.textTheme.get(role));
+  const card = theme.cardTheme;
+  const mui = createTheme({
+    palette: {
+      mode: theme.brightness,
+      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimarySurfaceColor) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.canvasColor) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography,
+    shape: { borderRadius: 4 },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: card.color != null ? cssColor(card.color) : undefined,
+            borderRadius: card.shape?.radius,
+            border: card.shape?.side ? `${card.shape.side.width}px solid ${cssColor(card.shape.side.color)}` : undefined,
+            boxSizing: 'border-box',
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { color: 'primary' },
+        styleOverrides: {
+          root: {
+            color: cssColor(scheme.onPrimarySurfaceColor),
+            backgroundColor: theme.appBarBackgroundColor != null ? cssColor(theme.appBarBackgroundColor) : cssColor(theme.primaryColor),
+          },
+        },
+      },
+    },
+  });
+  cache.set(theme, mui);
+  return mui;
+}

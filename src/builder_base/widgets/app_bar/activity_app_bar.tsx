@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useNavigator, useRoute } from '../../../platform/navigator/index.ts';
+import { DEFAULT_APP_BAR_ELEVATION, type ActionView } from './app_bar_helpers.tsx';
+import { ArrowBackIcon, MenuIcon } from './icons.tsx';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface ToolbarProps {
+  title: ReactNode;
+  automaticallyImplyLeading: boolean;
+  hasDrawer: boolean;
+  onOpenDrawer?: () => void;
+  actionViews: readonly ActionView[];
+  elevation: number | null;
+  opacity?: number;
+  titleSpacing?: number;
+}
+
+/** The leading control: menu for a drawer, else back when the page can go back, else nothing. */
+export function useLeadingKind(automaticallyImplyLeading: boolean, hasDrawer: boolean): 'drawer' | 'back' | 'none' {
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (!automaticallyImplyLeading) return 'none';
+  if (hasDrawer) return 'drawer';
+  const index = navigator.routes.indexOf(route);
+  return index > 0 ? 'back' : 'none';
+}
+
+/** A material app bar: leading control, title, actions. */
+export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, onOpenDrawer, actionViews, elevation, opacity = 1, titleSpacing = 16 }: ToolbarProps) {
+  const navigator = useNavigator();
+  const leading = useLeadingKind(automaticallyImplyLeading, hasDrawer);
+  return (
+    <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: TOOLBAR_HEIGHT }}>
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, opacity }}>
+        {leading === 'drawer' && (
+          <IconButton color="inherit" aria-label="Open navigation menu" sx={{ width: 56, height: 56, borderRadius: '50%' }} onClick={onOpenDrawer}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {leading === 'back' && (
+          <IconButton color="inherit" aria-label="Back" sx={{ width: 56, height: 56 }} onClick={() => void navigator.maybePop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, pl: `${leading === 'none' ? titleSpacing : 0}px`, pr: `${titleSpacing}px`, color: 'inherit' }}
+        >
+          {title}
+        </Typography>
+        {actionViews.map((v) => (
+          <span key={v.key}>{v.node}</span>
+        ))}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,71 @@
+import { useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { alphaOf, type Color } from '../../theme/color.ts';
+import type { ThemeData } from '../../theme/theme_data.ts';
+import type { ActionContext, AppBarAction } from '../../models/app_bar_action.ts';
+import { MoreVertIcon } from './icons.tsx';
+
+/** The app bar's background: the app-bar theme's, else the 2018 default (primary, or surface when dark). */
+export function appBarBackground(theme: ThemeData): Color {
+  if (theme.appBarBackgroundColor != null) return theme.appBarBackgroundColor;
+  if (theme.useMaterial3) return theme.colorScheme.surface;
+  return theme.colorScheme.isDark ? theme.colorScheme.surface : theme.colorScheme.primary ?? theme.primaryColor;
+}
+
+/** Null keeps the theme's default elevation; a see-through bar is flat. */
+export function appBarElevation(theme: ThemeData): number | null {
+  return alphaOf(appBarBackground(theme)) === 255 ? null : 0.0;
+}
+
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+export type ActionView = { key: string; node: ReactNode };
+
+/** Up to three actions as bar views; four or more: two, then an overflow menu with the rest. */
+export function buildActionViews(actions: readonly AppBarAction[], context: ActionContext): ActionView[] {
+  if (actions.length <= 3) return actions.map((a) => ({ key: a.key, node: a.buildBarView() }));
+  return [
+    ...actions.slice(0, 2).map((a) => ({ key: a.key, node: a.buildBarView() })),
+    { key: 'overflow', node: <OverflowMenu actions={actions.slice(2)} context={context} /> },
+  ];
+}
+
+function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: ActionContext }) {
+  const anchor = useRef<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  return (
+    <>
+      <IconButton ref={anchor} color="inherit" aria-label="More options" onClick={() => setOpen(true)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        open={open}
+        anchorEl={anchor.current}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        // Opens 50 px below its button.
+        slotProps={{ paper: { style: { marginTop: 50, backgroundColor: theme.palette.background.default } } }}
+      >
+        {actions.map((a) => {
+          const item = a.buildMenuItem();
+          return (
+            <MenuItem
+              key={a.key}
+              onClick={() => {
+                setOpen(false);
+                item.value(context);
+              }}
+            >
+              {item.label}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}
