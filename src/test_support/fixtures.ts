@@ -1,0 +1,146 @@
+// Small hand-made configuration records for tests.
+import { AboutModel } from '../about_activity/about_model.ts';
+import { AboutActivity } from '../about_activity/about_activity.tsx';
+import type { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model.ts';
+import { AdReporterModel } from '../builder_base/models/ad_reporter_model.ts';
+import { AppModel, type AppModelFields } from '../builder_base/models/app_model.ts';
+import { IconData } from '../builder_base/models/icon_data.ts';
+import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
+import { SentryConfig } from '../builder_base/models/sentry_config.ts';
+import { buildActivityTheme, buildGlobalTheme, type GlobalThemeConfig } from '../builder_base/theme/theme_builder.ts';
+import { ColorScheme, type ThemeData } from '../builder_base/theme/theme_data.ts';
+import { AppDrawer, DrawerTile } from '../builder_base/widgets/drawer/app_drawer.ts';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
+import { DashboardModel } from '../dashboard_activity/dashboard_model.ts';
+import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
+import { WebViewModel, type WebViewFields } from '../web_view_activity/web_view_model.ts';
+import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+
+export const testScheme = new ColorScheme({
+  brightness: 'light',
+  primary: 0xffc78123,
+  onPrimary: 0xffffffff,
+  secondary: 0xff7986cb,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  surface: 0xfff7eaf1,
+  onSurface: 0xff000000,
+  primaryContainer: 0xff851f51,
+  secondaryContainer: 0xff3f51b5,
+  background: 0xfff7f6f4,
+  onBackground: 0xff000000,
+});
+
+export const testThemeConfig: GlobalThemeConfig = {
+  fontFamily: 'Roboto',
+  fontWeight: 300,
+  textStyles: [
+    { role: 'displayLarge', size: 96 },
+    { role: 'displayMedium', size: 60 },
+    { role: 'displaySmall', size: 48 },
+    { role: 'headlineMedium', size: 34 },
+    { role: 'headlineSmall', size: 24 },
+    { role: 'titleLarge', size: 20 },
+    { role: 'titleMedium', size: 16 },
+    { role: 'titleSmall', size: 14 },
+    { role: 'bodyLarge', size: 16 },
+    { role: 'bodyMedium', size: 14 },
+    { role: 'bodySmall', size: 12 },
+    { role: 'labelLarge', size: 14 },
+    { role: 'labelSmall', size: 10 },
+  ],
+  iconSize: 20,
+  iconOpacity: 1,
+  card: { color: 0xffb5daea, radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+};
+
+export function testGlobalTheme(scheme: ColorScheme = testScheme): ThemeData {
+  return buildGlobalTheme(scheme, testThemeConfig);
+}
+
+export function webModel(route: string, overrides: Partial<WebViewFields> = {}): WebViewModel {
+  return new WebViewModel({
+    route,
+    icon: new IconData(0xf1c9, 'FontAwesome5'),
+    title: `Page ${route}`,
+    navigationButton: 'backButton',
+    bannerEnabled: true,
+    interstitialEnabled: false,
+    bannerAdNames: ['adMobBanner'],
+    initialUrl: `downloaded_assets${route}/index.html`,
+    wideViewport: false,
+    ...overrides,
+  });
+}
+
+export function dashboardModel(route: string, elements: readonly DashboardWidgetFactory[] = [], overrides: Partial<ConstructorParameters<typeof DashboardModel>[0]> = {}) {
+  return new DashboardModel({
+    route,
+    title: `Dashboard ${route}`,
+    interstitialEnabled: false,
+    bannerAdNames: ['adMobBanner'],
+    elements,
+    crossAxisCount: 2,
+    ...overrides,
+  });
+}
+
+export function aboutModel(): AboutModel {
+  return new AboutModel({
+    route: '/about',
+    icon: new IconData(0xf129, 'FontAwesome5_Solid'),
+    title: 'About',
+    navigationButton: 'null',
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    developerPageUrl: 'https://apps.example.org/app/1',
+  });
+}
+
+export const START = '/dashboard_1000000000_aaaaaaaaaa';
+export const PAGE = '/custompage_1000000001_bbbbbbbbbb';
+
+/** A small app: one start dashboard, one page, the about page. */
+export function testAppModel(overrides: Partial<AppModelFields> = {}, extra: { widgets?: Record<string, DashboardWidget> } = {}): AppModel {
+  const globalTheme = testGlobalTheme();
+  const page = new WebViewActivity(webModel(PAGE, { theme: buildActivityTheme(globalTheme, testScheme) }), extra.widgets ?? {});
+  const start = new DashboardActivity(dashboardModel(START));
+  const about = new AboutActivity(aboutModel());
+  const activities: BaseActivity[] = [page, start, about];
+  return new AppModel({
+    appName: 'Test Guide',
+    versionName: '1.0.0',
+    versionCode: 1003,
+    packageName: 'org.example.testguide',
+    builderVersion: '2.78.10',
+    activities,
+    globalTheme,
+    appDrawer: new AppDrawer([new DrawerTile(start.model), new DrawerTile(page.model)], 'Header Title', ''),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    splashScreenActivityModel: new SplashScreenActivityModel({
+      minDelay: 3000,
+      maxDelay: 5000,
+      backgroundImage: 'downloaded_assets/file_1723509643008.jpg',
+      progressColor: 0xff3976f6,
+      progressSize: 80,
+      progressX: 756,
+      progressY: 1344,
+      imageWidth: 1512,
+      imageHeight: 2688,
+    }),
+    startRoute: START,
+    adReporterModel: new AdReporterModel('https://reports.example.org/', '123e4567-e89b-42d3-a456-426614174000', '0a1b2c3d', true),
+    flurryAndroidApiKey: 'ABCDEFGHIJKLMNOPQRST',
+    flurryIosApiKey: 'TSRQPONMLKJIHGFEDCBA',
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, 'org.example.testguide', ''),
+    sentryConfig: new SentryConfig('42', 'https://public@o0.ingest.example.org/1'),
+    projectId: '777',
+    ...overrides,
+  });
+}
