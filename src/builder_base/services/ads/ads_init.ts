@@ -4,15 +4,37 @@ export abstract class AdsInit {
   abstract init(): Promise<boolean>;
 }
 
+/** Where a banner controller reports its impressions. */
+export interface BannerListener {
+  onBannerImpression(controller: BannerController): void;
+}
+
 export abstract class BannerController extends AdsInit {
   /** Slot name activities list in `bannerAdNames`. */
   abstract get slotName(): string;
+  abstract get adUnitId(): string;
+  /** Set once by ads start-up, before any banner view exists. */
+  abstract _listener: BannerListener | null;
+}
+
+/** Where an interstitial controller reports that its ad has closed. */
+export interface InterstitialListener {
+  onInterstitialClosed(controller: InsterstitialController): void;
 }
 
 // The class name is spelled so in the generated configuration's vocabulary.
 export abstract class InsterstitialController extends AdsInit {
   /** Slot name activities list in `interstitialAdNames`. */
   abstract get slotName(): string;
+  abstract _listener: InterstitialListener | null;
+  /** An ad is loaded and not yet shown. */
+  abstract get isLoaded(): boolean;
+  /** A load request is outstanding. */
+  abstract get isLoading(): boolean;
+  /** Starts a load; does not wait for it. */
+  abstract load(): void;
+  /** Shows the loaded ad, if any. */
+  abstract show(): void;
 }
 
 export abstract class NativeAdController extends AdsInit {}

@@ -1,9 +1,11 @@
-import { BannerController } from '../ads_init.ts';
+import { BannerController, type BannerListener } from '../ads_init.ts';
+import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
 
-export interface BannerListener {
-  onBannerImpression(controller: BannerController): void;
-}
+export type { BannerListener };
 
+export const ADMOB_BANNER_SLOT = 'adMobBanner';
+
+/** One configured AdMob banner slot. */
 export class AdmobBanner extends BannerController {
   _listener: BannerListener | null = null;
 
@@ -12,10 +14,10 @@ export class AdmobBanner extends BannerController {
   }
 
   get slotName(): string {
-    return 'adMobBanner';
+    return ADMOB_BANNER_SLOT;
   }
 
-  async init(): Promise<boolean> {
-    return true;
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.initialize();
   }
 }

@@ -1,15 +1,85 @@
-import { InsterstitialController } from '../ads_init.ts';
+import { adsSdk, DEFAULT_AD_REQUEST, type InterstitialAd } from '../../../../platform/ads/index.ts';
+import { clock } from '../../../../platform/clock/index.ts';
+import { developerLog } from '../../../../platform/log/index.ts';
+import { AdReporter } from '../../ad_reporter.ts';
+import { logAnalyticsEvent } from '../../firebase/log_analytics_event.ts';
+import { InsterstitialController, type InterstitialListener } from '../ads_init.ts';
+import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
 
+export const ADMOB_INTERSTITIAL_SLOT = 'adMobInterstitial';
+/** No new load attempt this soon after a failed one. */
+export const LOAD_FAILURE_GUARD_MS = 30000;
+
+/** One configured AdMob interstitial slot: keeps one ad preloaded and reloads after each use. */
 export class AdmobInterstitial extends InsterstitialController {
+  _listener: InterstitialListener | null = null;
+  isLoaded = false;
+  isLoading = false;
+  loadedAd: InterstitialAd | null = null;
+  lastLoadFailureAt = 0;
+
   constructor(readonly adUnitId: string) {
     super();
   }
 
   get slotName(): string {
-    return 'adMobInterstitial';
+    return ADMOB_INTERSTITIAL_SLOT;
   }
 
-  async init(): Promise<boolean> {
-    return true;
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.initialize();
+  }
+
+  load(): void {
+    if (clock.now() < this.lastLoadFailureAt + LOAD_FAILURE_GUARD_MS) return;
+    this.isLoading = true;
+    this.isLoaded = false;
+    adsSdk().loadInterstitialAd({
+      adUnitId: this.adUnitId,
+      request: DEFAULT_AD_REQUEST,
+      callback: {
+        onAdLoaded: (ad) => {
+          this.isLoaded = true;
+          this.isLoading = false;
+          this.loadedAd = ad;
+          this._attachCallbacks(ad);
+        },
+        onAdFailedToLoad: () => {
+          this.lastLoadFailureAt = clock.now();
+          this.isLoaded = false;
+          this.isLoading = false;
+        },
+      },
+    });
+  }
+
+  show(): void {
+    const ad = this.loadedAd;
+    if (!this.isLoaded || ad === null) return;
+    this.isLoaded = false;
+    void ad.show();
+  }
+
+  private _attachCallbacks(ad: InterstitialAd): void {
+    ad.fullScreenContentCallback = {
+      onAdImpression: (shown) => {
+        const listener = this._listener;
+        if (listener === null) throw new Error('Interstitial impression before its listener was set');
+        void logAnalyticsEvent('v3-imp-interstitial-ad', { name: ADMOB_INTERSTITIAL_SLOT }).catch(() => {});
+        void AdReporter.instance.reportInterstitialImpression();
+        developerLog(`Admob interstitial imp ${shown} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`);
+      },
+      onAdDismissedFullScreenContent: (closed) => this._closed(closed),
+      onAdFailedToShowFullScreenContent: (closed) => this._closed(closed),
+    };
+  }
+
+  // Dismissed and failed-to-show end the same way: the held navigation goes on.
+  private _closed(ad: InterstitialAd): void {
+    this._listener?.onInterstitialClosed(this);
+    void ad.dispose();
+    // A newer ad may already be loaded (a load started while this one was on screen).
+    if (this.loadedAd === ad) this.loadedAd = null;
+    if (!this.isLoaded && !this.isLoading) this.load();
   }
 }

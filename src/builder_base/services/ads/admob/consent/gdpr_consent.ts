@@ -1,0 +1,13 @@
+/** The fallback when no consent form is available; this application needs none. */
+export class GdprConsent {
+  private static _instance: GdprConsent | null = null;
+
+  static get instance(): GdprConsent {
+    GdprConsent._instance ??= new GdprConsent();
+    return GdprConsent._instance;
+  }
+
+  async showFallbackConsent(): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { random, shuffled } from '../../../platform/random/index.ts';
+import { HolderScope, useCubitState, useHolder } from '../../../platform/state/index.ts';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';
+import type { BannerController } from './ads_init.ts';
+import { BannerManager } from './banner_manager.ts';
+import { BannerStateCubit, bannerStateHolder } from './banner_state/banner_state_cubit.ts';
+
+/** The controller whose banner this screen shows, or null for none. */
+export function chooseBanner(model: BaseActivityModel): BannerController | null {
+  const controllers = BannerManager.instance.controllers;
+  if (controllers.length === 0 || !model.bannerEnabled) return null;
+  const candidates = controllers.filter((c) => model.bannerAdNames.includes(c.slotName));
+  if (candidates.length === 0) return null;
+  return shuffled(random, candidates)[0];
+}
+
+function reportImpression(controller: BannerController): void {
+  const listener = controller._listener;
+  if (listener === null) throw new Error(`Banner impression of ${controller.slotName} before its listener was set`);
+  listener.onBannerImpression(controller);
+}
+
+/** The bordered strip at the bottom of a screen, holding its banner. */
+export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  return (
+    <HolderScope holder={bannerStateHolder} create={() => new BannerStateCubit()}>
+      <BottomBannerArea model={model} />
+    </HolderScope>
+  );
+}
+
+function BottomBannerArea({ model }: { model: BaseActivityModel }) {
+  useCubitState(useHolder(bannerStateHolder));
+  // Chosen once per screen, so the banner view (and its ad) survives rebuilds.
+  const [controller] = useState(() => chooseBanner(model));
+  return (
+    <div
+      data-bottom-banner=""
+      style={{
+        boxSizing: 'border-box',
+        borderTop: '0.5px solid #000',
+        padding: '16px 0 8px 0',
+      }}
+    >
+      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {controller ? <AdmobBannerWidget adUnitId={controller.adUnitId} onImpression={() => reportImpression(controller)} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
