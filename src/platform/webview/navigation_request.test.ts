@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { buildNavigationRequest, isFragmentNavigation, loadKindOf } from './navigation_request.ts';
+
+const base = 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html';
+const appOrigin = 'https://localhost';
+
+describe('buildNavigationRequest', () => {
+  it.each([
+    {
+      what: 'a v3 link keeps the case the page wrote',
+      written: 'vantoliV3://custompage_1723507019_5ac69bd0d9/page2.html',
+      url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/page2.html',
+      resolvedUrl: 'vantoliv3://custompage_1723507019_5ac69bd0d9/page2.html',
+      isAppOrigin: false,
+    },
+    {
+      what: 'a capitalised scheme stays capitalised',
+      written: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9',
+      url: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9',
+      resolvedUrl: 'vantoliv3://custompage_1723507019_5ac69bd0d9',
+      isAppOrigin: false,
+    },
+    {
+      what: 'surrounding spaces are dropped as the parser drops them',
+      written: '  tel:+4912345\n',
+      url: 'tel:+4912345',
+      resolvedUrl: 'tel:+4912345',
+      isAppOrigin: false,
+    },
+    {
+      what: 'a relative link resolves against the page, on the app origin',
+      written: 'page2.html',
+      url: 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/page2.html',
+      resolvedUrl: 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/page2.html',
+      isAppOrigin: true,
+    },
+    {
+      what: 'an absolute address on the app origin',
+      written: 'https://localhost/assets/app_sys_vantoli_error_page.html',
+      url: 'https://localhost/assets/app_sys_vantoli_error_page.html',
+      resolvedUrl: 'https://localhost/assets/app_sys_vantoli_error_page.html',
+      isAppOrigin: true,
+    },
+    {
+      what: 'an external address with the scheme in capitals',
+      written: 'HTTPS://example.com/a',
+      url: 'HTTPS://example.com/a',
+      resolvedUrl: 'https://example.com/a',
+      isAppOrigin: false,
+    },
+    {
+      what: 'another port is another origin',
+      written: 'https://localhost:8443/x.html',
+      url: 'https://localhost:8443/x.html',
+      resolvedUrl: 'https://localhost:8443/x.html',
+      isAppOrigin: false,
+    },
+    {
+      what: 'an address that does not parse',
+      written: 'http://[bad',
+      url: 'http://[bad',
+      resolvedUrl: null,
+      isAppOrigin: false,
+    },
+  ])('$what', ({ written, url, resolvedUrl, isAppOrigin }) => {
+    expect(buildNavigationRequest({ written, base, appOrigin })).toEqual({ url, resolvedUrl, isAppOrigin, isForMainFrame: true });
+  });
+
+  it('without the page text (a script location change) the parsed address is the url', () => {
+    const parsed = 'vantoliv3://custompage_1723507019_5ac69bd0d9';
+    expect(buildNavigationRequest({ parsed, base, appOrigin })).toEqual({
+      url: parsed,
+      resolvedUrl: parsed,
+      isAppOrigin: false,
+      isForMainFrame: true,
+    });
+  });
+
+  it('a link text without a scheme gives the browser-parsed address', () => {
+    const parsed = 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html#top';
+    expect(buildNavigationRequest({ written: '#top', parsed, base, appOrigin }).url).toBe(parsed);
+  });
+});
+
+describe('loadKindOf', () => {
+  const page = 'https://localhost/downloaded_assets/a/index.html';
+  it.each([
+    { target: 'https://localhost/downloaded_assets/a/page2.html', kind: 'document' },
+    { target: 'http://example.com/', kind: 'document' },
+    { target: `${page}#part`, kind: 'fragment' },
+    { target: 'https://localhost/downloaded_assets/a/page2.html#part', kind: 'document' },
+    { target: 'javascript:history.back()', kind: 'script' },
+    { target: 'vantoliv3://custompage_1/x', kind: 'unsupported' },
+    { target: 'data:text/html,hi', kind: 'unsupported' },
+    { target: 'file:///android_asset/x.html', kind: 'unsupported' },
+    { target: 'about:blank', kind: 'unsupported' },
+    { target: 'not a url', kind: 'unsupported' },
+    { target: null, kind: 'unsupported' },
+  ])('$target -> $kind', ({ target, kind }) => {
+    expect(loadKindOf(target, page)).toBe(kind);
+  });
+});
+
+describe('isFragmentNavigation', () => {
+  it.each([
+    { from: 'https://h/a.html', to: 'https://h/a.html#x', same: true },
+    { from: 'https://h/a.html#x', to: 'https://h/a.html#y', same: true },
+    { from: 'https://h/a.html#x', to: 'https://h/a.html#', same: true },
+    { from: 'https://h/a.html#x', to: 'https://h/a.html', same: false },
+    { from: 'https://h/a.html?q=1', to: 'https://h/a.html#x', same: false },
+    { from: 'https://h/a.html', to: 'https://h/b.html#x', same: false },
+    { from: null, to: 'https://h/a.html#x', same: false },
+  ])('$from -> $to: $same', ({ from, to, same }) => {
+    expect(isFragmentNavigation(from, to)).toBe(same);
+  });
+});

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, createServer, type ViteDevServer } from 'vite';
+import { GUARD_SCRIPT } from '../../src/platform/webview/guard_script.ts';
+import { packagedPagesPlugin } from './packaged_pages_plugin.ts';
+
+const PAGE = '<!doctype html><html><head><title>P</title><script>location.href = "x.html"</script></head><body></body></html>';
+const files: Record<string, string> = {
+  'index.html': '<!doctype html><html><head><title>App</title></head><body><script type="module" src="/main.js"></script></body></html>',
+  'main.js': 'document.title = "app";',
+  'public/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html': PAGE,
+  'public/downloaded_assets/custompage_1723507019_5ac69bd0d9/sub/page2.html': PAGE,
+  'public/downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt': 'not a page',
+  'public/assets/app_sys_vantoli_error_page.html': PAGE,
+  'public/assets/nested/other.html': PAGE,
+  'public/plain.html': PAGE,
+  'pages/fixture.html': PAGE,
+};
+
+let root: string;
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'packaged-pages-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const guarded = PAGE.replace('<head>', `<head>${GUARD_SCRIPT}`);
+
+describe('packagedPagesPlugin', () => {
+  it('puts the guard first into every packaged page of the build, and only there', async () => {
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      base: './',
+      plugins: [packagedPagesPlugin({ harnessPages: join(root, 'pages') })],
+      build: { outDir: 'dist' },
+    });
+    const out = (path: string) => readFileSync(join(root, 'dist', path), 'utf8');
+    expect(out('downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html')).toBe(guarded);
+    expect(out('downloaded_assets/custompage_1723507019_5ac69bd0d9/sub/page2.html')).toBe(guarded);
+    expect(out('assets/app_sys_vantoli_error_page.html')).toBe(guarded);
+    expect(out('harness-pages/fixture.html')).toBe(guarded);
+    expect(out('downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt')).toBe('not a page');
+    expect(out('assets/nested/other.html')).toBe(PAGE);
+    expect(out('plain.html')).toBe(PAGE);
+    expect(out('index.html')).not.toContain(GUARD_SCRIPT);
+    // The source files stay as they are.
+    expect(readFileSync(join(root, 'public/assets/app_sys_vantoli_error_page.html'), 'utf8')).toBe(PAGE);
+  });
+
+  describe('dev server', () => {
+    let server: ViteDevServer;
+    let address: string;
+    beforeAll(async () => {
+      server = await createServer({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        appType: 'mpa',
+        plugins: [packagedPagesPlugin({ harnessPages: null })],
+        server: { host: '127.0.0.1', port: 0 },
+      });
+      await server.listen();
+      const info = server.httpServer!.address();
+      if (info === null || typeof info === 'string') throw new Error('no address');
+      address = `http://127.0.0.1:${info.port}`;
+    });
+    afterAll(() => server.close());
+
+    it.each([
+      { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html', status: 200, body: guarded },
+      { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/sub/page2.html?x=1', status: 200, body: guarded },
+      { path: '/assets/app_sys_vantoli_error_page.html', status: 200, body: guarded },
+      { path: '/plain.html', status: 200, body: PAGE },
+      { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/missing.html', status: 404, body: null },
+      { path: '/downloaded_assets/..%2Findex.html', status: null, body: null },
+    ])('serves $path', async ({ path, status, body }) => {
+      const response = await fetch(address + path);
+      const text = await response.text();
+      if (status !== null) expect(response.status).toBe(status);
+      if (body !== null) expect(text).toBe(body);
+      else expect(text).not.toContain(GUARD_SCRIPT);
+    });
+  });
+});
