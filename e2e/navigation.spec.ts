@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { openApp, previewRecord, screenRegion, waitForStartDashboard } from './support.ts';
+
+test.describe('navigation', () => {
+  test('renders in the theme: background 0xFFF7F6F4 and Roboto', async ({ page }) => {
+    await openApp(page);
+    await waitForStartDashboard(page);
+    const region = screenRegion(page, 'Dashboard page');
+    await expect(region).toHaveCSS('background-color', 'rgb(247, 246, 244)');
+    const title = page.getByRole('heading', { level: 1 }).first();
+    await expect(title).toHaveCSS('font-family', /Roboto/);
+    expect(await page.evaluate(() => document.fonts.check('300 20px Roboto'))).toBe(true);
+  });
+
+  test('browser back and the app bar Back control agree', async ({ page }) => {
+    await openApp(page);
+    await waitForStartDashboard(page);
+    const start = page.getByRole('heading', { level: 1 });
+    const startTitle = await start.textContent();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Trucks' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: startTitle! })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Trucks' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: startTitle! })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    // Back on the last page leaves the app (recorded by the preview).
+    await page.goBack();
+    await expect.poll(() => previewRecord<number>(page, 'exitRequests')).toBe(1);
+    await expect(screenRegion(page, 'Dashboard page')).toBeVisible();
+  });
+});
