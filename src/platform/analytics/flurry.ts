@@ -1,7 +1,12 @@
+import { registerPlugin } from '@capacitor/core';
 import { ServiceSlot } from '../service.ts';
 import { previewRecord } from '../preview/recorder.ts';
 
+/** Which of the configuration's Flurry keys the agent needs. */
+export type FlurryKeyPlatform = 'android' | 'ios';
+
 export interface FlurryAgent {
+  readonly keyPlatform: FlurryKeyPlatform;
   build(apiKey: string): Promise<void>;
   setReportLocation(value: boolean): Promise<void>;
   setIncludeBackgroundSessionsInMetrics(value: boolean): Promise<void>;
@@ -14,6 +19,7 @@ export interface FlurryAgent {
 
 /** Preview agent: writes to the console and keeps the events in order for tests. */
 export const consoleFlurryAgent: FlurryAgent = {
+  keyPlatform: 'android',
   async build(apiKey) {
     console.info(`[flurry] build ${apiKey.slice(0, 4)}…`);
   },
@@ -38,6 +44,33 @@ export const consoleFlurryAgent: FlurryAgent = {
     return 0;
   },
 };
+
+/** The native side of our own Capacitor plugin "Flurry" (one options object per call). */
+export interface FlurryPlugin {
+  build(options: { apiKey: string }): Promise<void>;
+  setReportLocation(options: { value: boolean }): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(options: { value: boolean }): Promise<void>;
+  setDataSaleOptOut(options: { value: boolean }): Promise<void>;
+  setUserId(options: { userId: string }): Promise<void>;
+  setVersionName(options: { versionName: string }): Promise<void>;
+  logEvent(options: { name: string; params: Record<string, string> }): Promise<{ status: number }>;
+}
+
+export function createNativeFlurryAgent(
+  keyPlatform: FlurryKeyPlatform,
+  plugin: FlurryPlugin = registerPlugin<FlurryPlugin>('Flurry'),
+): FlurryAgent {
+  return {
+    keyPlatform,
+    build: (apiKey) => plugin.build({ apiKey }),
+    setReportLocation: (value) => plugin.setReportLocation({ value }),
+    setIncludeBackgroundSessionsInMetrics: (value) => plugin.setIncludeBackgroundSessionsInMetrics({ value }),
+    setDataSaleOptOut: (value) => plugin.setDataSaleOptOut({ value }),
+    setUserId: (userId) => plugin.setUserId({ userId }),
+    setVersionName: (versionName) => plugin.setVersionName({ versionName }),
+    logEvent: async (name, params) => (await plugin.logEvent({ name, params })).status,
+  };
+}
 
 export const flurryService = new ServiceSlot<FlurryAgent>('flurry', () => consoleFlurryAgent);
 export const flurry = (): FlurryAgent => flurryService.get();

@@ -7,6 +7,7 @@ export interface CaptureHint {
 
 export interface Breadcrumb {
   category: string;
+  type?: string;
   message?: string;
   data?: Record<string, unknown>;
 }

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTransport } from '@sentry/react';
+import { close } from '@sentry/capacitor';
+import { crash, crashService } from './crash.ts';
+import { SentryCrashLibrary } from './sentry_crash_library.ts';
+import { createNavigationBreadcrumbObserver } from './navigation_breadcrumbs.ts';
+import type { Route } from '../navigator/types.ts';
+
+interface SentEvent {
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  exception?: { values?: Array<{ value?: string }> };
+  breadcrumbs?: Array<{ category?: string; data?: Record<string, string> }>;
+}
+
+const envelopes: string[] = [];
+const draws: number[] = [];
+let nextDraw = 0;
+const order: string[] = [];
+
+function sentEvents(): SentEvent[] {
+  const events: SentEvent[] = [];
+  for (const body of envelopes) {
+    const lines = body.split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+    }
+  }
+  return events;
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+const library = new SentryCrashLibrary({
+  transport: (options) =>
+    createTransport(options, async (request) => {
+      envelopes.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
+      return { statusCode: 200 };
+    }),
+  random: {
+    nextDouble: () => {
+      draws.push(nextDraw);
+      return nextDraw;
+    },
+  },
+});
+
+function route(id: number, name: string | null): Route {
+  return { id, settings: { name }, kind: 'page' };
+}
+
+beforeAll(async () => {
+  crashService.reset();
+  await library.init(
+    (options) => {
+      order.push('configure');
+      options.dsn = 'https://public@o1.ingest.example.invalid/2';
+      options.release = 'app+1.0.0+7@2.0.0';
+      options.sampleRate = 0.1;
+      options.beforeSend = (event) => ({ ...event, tags: { ...event.tags, hooked: 'yes' } });
+    },
+    () => {
+      order.push('runner');
+    },
+  );
+  order.push('init returned');
+  library.configureScope((scope) => {
+    scope.setUser({ id: '4242' });
+    scope.setTag('builderVersion', '2.0.0');
+  });
+});
+
+afterAll(async () => {
+  await close();
+});
+
+describe('SentryCrashLibrary', () => {
+  it('configures, starts the client, runs the app runner, then returns', () => {
+    expect(order).toEqual(['configure', 'runner', 'init returned']);
+    expect(crashService.isRegistered).toBe(true);
+  });
+
+  it('sends a captured error with release, user, scope tags, hook changes, hint data and breadcrumbs', async () => {
+    nextDraw = 0.05;
+    const observer = createNavigationBreadcrumbObserver();
+    observer.didPush?.(route(2, '/dashboard_1'), route(1, '/splash'));
+    await crash.captureException(new Error('kept'), { data: { exception: 'Error when navigating to about_activity' } });
+    await settle();
+    const event = sentEvents().find((e) => e.exception?.values?.[0]?.value === 'kept');
+    expect(event).toBeDefined();
+    expect(event!.release).toBe('app+1.0.0+7@2.0.0');
+    expect(event!.user?.id).toBe('4242');
+    expect(event!.tags).toMatchObject({ builderVersion: '2.0.0', hooked: 'yes' });
+    expect(event!.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/splash', to: '/dashboard_1' } }),
+    );
+  });
+
+  it.each([
+    [0.1, true],
+    [0.0999, true],
+    [0.1001, false],
+    [0.9, false],
+  ])('with the draw %s the event is sent: %s', async (draw, sent) => {
+    nextDraw = draw;
+    const message = `sample ${draw}`;
+    const before = draws.length;
+    await crash.captureException(new Error(message));
+    await settle();
+    expect(draws.length).toBe(before + 1);
+    expect(sentEvents().some((e) => e.exception?.values?.[0]?.value === message)).toBe(sent);
+  });
+});
