@@ -30,6 +30,7 @@ test.describe('in-app web view', () => {
     await openLinks(page);
     const all = await events(page);
     expect(all.filter((e) => e.type === 'created')).toHaveLength(1);
+    expect(all[0]).toEqual({ type: 'created' });
     const progress = all.flatMap((e) => (e.type === 'progress' ? [e.value] : []));
     expect(progress.at(-1)).toBe(100);
     expect(progress.every((value) => value >= 0 && value <= 100)).toBe(true);

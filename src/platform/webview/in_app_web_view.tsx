@@ -131,11 +131,11 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     observer?.observe(box);
     measure();
-    engine.start(latest.current.initialFile);
     if (!created.current) {
       created.current = true;
       latest.current.onWebViewCreated?.(engine);
     }
+    engine.start(latest.current.initialFile);
     return () => {
       frame.removeEventListener('load', onLoad);
       delete frame[GUARD_HOOK];

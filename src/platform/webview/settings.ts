@@ -2,7 +2,8 @@
  * Creation settings, named after Android's web view settings. The view is an iframe in the app's
  * own browser engine, so only some of them can act:
  *
- * - `javaScriptEnabled`: false loads pages in a sandbox without scripts.
+ * - `javaScriptEnabled`: false loads pages in a sandbox without scripts; the view still guards their
+ *   navigations, from the moment each page has loaded.
  * - `javaScriptCanOpenWindowsAutomatically`: false drops `window.open` called without a user gesture.
  * - `supportMultipleWindows`: the view has one window; new-window requests (`target=_blank`,
  *   `window.open`) are offered like any navigation and load in the view either way.
