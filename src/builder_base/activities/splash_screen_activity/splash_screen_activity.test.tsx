@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/clock/fake_clock.ts';
+import { createNavigatorKey, Navigator } from '../../../platform/navigator/index.ts';
+import { resetPreviewRecord, previewRecord } from '../../../platform/preview/recorder.ts';
+import { ScriptedRandom } from '../../../platform/random/index.ts';
+import { Cubit, ValueScope } from '../../../platform/state/index.ts';
+import { AgreementCubit, AgreementDisabledState, agreementHolder, AgreementInitialState, AgreementScope, type AgreementState } from '../../services/agreement/agreement_cubit.tsx';
+import { NavigationController } from '../../services/navigation_controller.ts';
+import type { BaseActivityModel } from '../base_activity_model.ts';
+import { SplashScreenActivityModel } from './splash_screen_activity_model.ts';
+import { SplashScreenActivity } from './splash_screen_activity.tsx';
+import type { SplashDelaySource } from './splash_delay_source.ts';
+import { STATIC_SPLASH_ID } from './static_splash.ts';
+
+const model = new SplashScreenActivityModel({
+  minDelay: 3000,
+  maxDelay: 5000,
+  backgroundImage: 'downloaded_assets/file_1723509643008.jpg',
+  progressColor: 0xff3976f6,
+  progressSize: 80,
+  progressX: 756,
+  progressY: 1344,
+  imageWidth: 1512,
+  imageHeight: 2688,
+});
+
+const START = '/dashboard_1694233248_954b76178c';
+const nextActivity = { route: START, kindName: 'DashboardModel', kindText: 'dashboard_activity' } as unknown as BaseActivityModel;
+
+class Subscriptions implements SplashDelaySource {
+  active = 0;
+  listen() {
+    this.active++;
+    return { cancel: () => void this.active-- };
+  }
+}
+
+let clock: FakeClock;
+let source: Subscriptions;
+
+function renderApp(gate: 'real' | 'pending' | 'decided' = 'real') {
+  const key = createNavigatorKey();
+  const routes = {
+    '/splash': () => <SplashScreenActivity model={model} nextActivity={nextActivity} clock={clock} random={new ScriptedRandom([0])} delaySource={source} />,
+    [START]: () => <section role="region" aria-label="Dashboard page" />,
+  };
+  const navigator = <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} handleSystemBack={false} />;
+  if (gate === 'real') render(<AgreementScope navigatorKey={key}>{navigator}</AgreementScope>);
+  else {
+    const state = gate === 'pending' ? new AgreementInitialState() : new AgreementDisabledState();
+    const cubit = new Cubit<AgreementState>(state) as unknown as AgreementCubit;
+    render(<ValueScope holder={agreementHolder} value={cubit}>{navigator}</ValueScope>);
+  }
+  return key;
+}
+
+beforeEach(() => {
+  clock = new FakeClock();
+  source = new Subscriptions();
+  NavigationController.resetInstance();
+  resetPreviewRecord();
+});
+
+afterEach(() => {
+  document.getElementById(STATIC_SPLASH_ID)?.remove();
+});
+
+describe('SplashScreenActivity', () => {
+  it('hides the system bars, then replaces itself with the start activity as the only page', async () => {
+    const key = renderApp();
+    await act(() => clock.advance(0));
+    expect(previewRecord().systemBarsHidden).toBe(true);
+    expect(source.active).toBe(1);
+
+    await act(() => clock.advance(2999));
+    expect(screen.queryByRole('region', { name: 'Dashboard page' })).toBeNull();
+    await act(() => clock.advance(1));
+
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(key.current!.routes.map((r) => r.settings.name)).toEqual([START]);
+    expect(document.querySelector('.splash-screen')).toBeNull();
+    expect(previewRecord().systemBarsHidden).toBe(false);
+    expect(source.active).toBe(0);
+    expect(previewRecord().analyticsEvents).toEqual([{ name: 'v3-navigation', params: { to: 'DashboardModel' } }]);
+  });
+
+  it('stays while the agreement gate has not published its disabled state', async () => {
+    renderApp('pending');
+    await act(() => clock.advance(60_000));
+    expect(document.querySelector('.splash-screen')).not.toBeNull();
+    expect(source.active).toBe(0);
+    expect(clock.activeTimers).toBe(0);
+  });
+
+  it('also ends when the gate had decided before the page listened', async () => {
+    renderApp('decided');
+    await act(() => clock.advance(3000));
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+  });
+
+  it('shows the cover image and centres the indicator for this app', async () => {
+    renderApp();
+    await act(() => clock.advance(0));
+    const page = document.querySelector<HTMLElement>('.splash-screen')!;
+    expect(page.style.backgroundImage).toContain('downloaded_assets/file_1723509643008.jpg');
+    expect(page.style.backgroundSize).toBe('cover');
+    const box = document.querySelector<HTMLElement>('.splash-screen-progress')!;
+    expect([box.style.left, box.style.top]).toEqual([`${(window.innerWidth - 80) / 2}px`, `${(window.innerHeight - 80) / 2}px`]);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('takes the static splash away once it stands in its place', async () => {
+    const stale = document.createElement('div');
+    stale.id = STATIC_SPLASH_ID;
+    document.body.append(stale);
+    renderApp();
+    await act(() => clock.advance(3000));
+    expect(document.getElementById(STATIC_SPLASH_ID)).toBeNull();
+  });
+});

@@ -1,0 +1,152 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { assets } from '../../../platform/assets/index.ts';
+import { clock as platformClock, type Clock } from '../../../platform/clock/index.ts';
+import { useNavigator } from '../../../platform/navigator/index.ts';
+import { random as platformRandom, type Random } from '../../../platform/random/index.ts';
+import { useHolder } from '../../../platform/state/index.ts';
+import { systemUi } from '../../../platform/system_ui/index.ts';
+import { agreementHolder } from '../../services/agreement/agreement_cubit.tsx';
+import { NavigationController } from '../../services/navigation_controller.ts';
+import { cssColor } from '../../theme/color.ts';
+import type { BaseActivityModel } from '../base_activity_model.ts';
+import type { SplashScreenActivityModel } from './splash_screen_activity_model.ts';
+import { splashDelaySource, type SplashDelaySource } from './splash_delay_source.ts';
+import { indicatorPlacement } from './splash_layout.ts';
+import { SplashScreenTiming } from './splash_screen_timing.ts';
+import { adoptStaticSpinnerPhase, removeStaticSplash } from './static_splash.ts';
+
+export interface SplashScreenActivityProps {
+  model: SplashScreenActivityModel;
+  /** The start activity, opened when the splash screen's time is up. */
+  nextActivity: BaseActivityModel;
+  /** The remote splash delays; by default the source start-up handed over. */
+  delaySource?: SplashDelaySource | null;
+  clock?: Clock;
+  random?: Random;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function useOwnSize(ref: React.RefObject<HTMLElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth || window.innerWidth;
+      const height = el.clientHeight || window.innerHeight;
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(el);
+      return () => observer.disconnect();
+    }
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return size;
+}
+
+/** The first page: the cover image with a spinner until the start activity replaces it. */
+export function SplashScreenActivity({ model, nextActivity, delaySource, clock = platformClock, random = platformRandom }: SplashScreenActivityProps) {
+  const agreement = useHolder(agreementHolder);
+  const navigator = useNavigator();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const spinnerRef = useRef<HTMLDivElement>(null);
+  const size = useOwnSize(pageRef);
+  const source = delaySource === undefined ? splashDelaySource() : delaySource;
+  const imageUrl = assets.urlOf(model.backgroundImage);
+
+  useEffect(() => {
+    systemUi.hideSystemBars().catch((error) => console.warn('Could not hide the system bars', error));
+    return () => {
+      systemUi.showSystemBars().catch((error) => console.warn('Could not show the system bars', error));
+    };
+  }, []);
+
+  useEffect(() => {
+    const timing = new SplashScreenTiming({
+      minDelay: model.minDelay,
+      maxDelay: model.maxDelay,
+      clock,
+      random,
+      delaySource: source,
+      onEnd: () => void NavigationController.instance.replaceWithActivity(navigator, nextActivity),
+    });
+    const unsubscribe = agreement.stream.listen((state) => timing.onAgreementState(state));
+    // The gate may have decided before this page listened.
+    timing.onAgreementState(agreement.state);
+    return () => {
+      unsubscribe();
+      timing.dispose();
+    };
+  }, [agreement, navigator, nextActivity, model, source, clock, random]);
+
+  useLayoutEffect(() => {
+    if (size) adoptStaticSpinnerPhase(spinnerRef.current);
+  }, [size]);
+
+  // The static splash goes once this page's image can be painted in its place.
+  useEffect(() => {
+    let cancelled = false;
+    const image = new Image();
+    image.src = imageUrl;
+    const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+    decoded
+      .catch(() => {})
+      .then(() => {
+        if (cancelled) return;
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(removeStaticSplash));
+        else removeStaticSplash();
+      });
+    return () => {
+      cancelled = true;
+      removeStaticSplash();
+    };
+  }, [imageUrl]);
+
+  const placement = size
+    ? indicatorPlacement({
+        screenWidth: size.width,
+        screenHeight: size.height,
+        imageWidth: model.imageWidth,
+        imageHeight: model.imageHeight,
+        progressX: model.progressX,
+        progressY: model.progressY,
+        progressSize: model.progressSize,
+      })
+    : null;
+
+  return (
+    <div
+      ref={pageRef}
+      className="splash-screen"
+      aria-busy="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundImage: `url("${imageUrl}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      {placement && (
+        <div
+          ref={spinnerRef}
+          className="splash-screen-progress"
+          style={{ position: 'absolute', left: placement.left, top: placement.top, width: model.progressSize, height: model.progressSize }}
+        >
+          <CircularProgress size={model.progressSize} aria-label="Loading" sx={{ color: cssColor(model.progressColor), display: 'block' }} />
+        </div>
+      )}
+    </div>
+  );
+}
