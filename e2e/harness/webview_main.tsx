@@ -4,7 +4,6 @@ import { assetsService, FetchAssetStore } from '../../src/platform/assets/index.
 import {
   InAppWebView,
   PullToRefreshGestureController,
-  webViewSettings,
   type NavigationDecision,
   type NavigationRequest,
   type WebViewController,
@@ -60,11 +59,15 @@ function policy(request: NavigationRequest): NavigationDecision | Promise<Naviga
   return query.get('policy') === 'async' ? new Promise((done) => setTimeout(() => done(decision), 20)) : decision;
 }
 
-const settings = webViewSettings({
+// The settings the web page activity passes.
+const settings = {
+  mediaPlaybackRequiresUserGesture: false,
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
   useWideViewPort: query.get('wide') !== '0',
   loadWithOverviewMode: query.get('wide') !== '0',
-  domStorageEnabled: true,
-});
+  supportMultipleWindows: false,
+};
 
 function Harness() {
   const [hidden, setHidden] = useState(false);

@@ -4,7 +4,7 @@ import { GUARD_HOOK } from './guard_script.ts';
 import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
 import type { PullToRefreshController } from './pull_to_refresh.ts';
 import { RefreshIndicator } from './refresh_indicator.tsx';
-import type { WebViewSettings } from './settings.ts';
+import { defaultWebViewSettings, type WebViewSettings } from './settings.ts';
 import { decideViewport } from './viewport.ts';
 import { WebViewEngine, type FrameDriver, type WebViewController } from './web_view_engine.ts';
 
@@ -13,7 +13,8 @@ export interface InAppWebViewProps {
   title: string;
   /** Packaged asset path of the first page ("downloaded_assets/custompage_…/index.html"). */
   initialFile: string;
-  settings: WebViewSettings;
+  /** Settings left out keep the view's defaults. */
+  settings?: Partial<WebViewSettings>;
   pullToRefreshController?: PullToRefreshController;
   onWebViewCreated?(controller: WebViewController): void;
   shouldOverrideUrlLoading?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
@@ -68,7 +69,8 @@ function iframeDriver(frame: () => HTMLIFrameElement | null): FrameDriver {
  * out by the view with a location replace, so the top window's history never grows.
  */
 export function InAppWebView(props: InAppWebViewProps): JSX.Element {
-  const { settings, pullToRefreshController } = props;
+  const { pullToRefreshController } = props;
+  const settings = { ...defaultWebViewSettings, ...props.settings };
   const frameRef = useRef<HTMLIFrameElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -100,7 +102,8 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
             onLoadStop: current.onLoadStop,
             onLoadError: current.onLoadError,
             pullToRefreshController: current.pullToRefreshController,
-            javaScriptCanOpenWindowsAutomatically: current.settings.javaScriptCanOpenWindowsAutomatically,
+            javaScriptCanOpenWindowsAutomatically:
+              current.settings?.javaScriptCanOpenWindowsAutomatically ?? defaultWebViewSettings.javaScriptCanOpenWindowsAutomatically,
           };
         },
         urlOf: (path) => assets.urlOf(path),

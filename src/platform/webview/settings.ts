@@ -46,14 +46,14 @@ export interface WebViewSettings {
   incognito: boolean;
 }
 
-/** Android's defaults, except where the app's web view has always differed. */
+/** The view's defaults: scripts and storage on, no automatic windows, one window, wide viewport in overview mode. */
 export const defaultWebViewSettings: WebViewSettings = {
   javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
   supportMultipleWindows: false,
   useWideViewPort: true,
   loadWithOverviewMode: true,
-  domStorageEnabled: false,
+  domStorageEnabled: true,
   databaseEnabled: true,
   mediaPlaybackRequiresUserGesture: true,
   cacheEnabled: true,
