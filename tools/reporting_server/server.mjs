@@ -49,7 +49,9 @@ class HttpError extends Error {
 
 function send(response, status, body) {
   const text = JSON.stringify(body);
-  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const headers = { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (status >= 400) headers.Connection = 'close';
+  response.writeHead(status, headers);
   response.end(text);
 }
 
@@ -59,12 +61,9 @@ function readBody(request) {
     let size = 0;
     request.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Body too large'));
-        request.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      // The rest is read and dropped, so the answer reaches the client.
+      if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'Body too large'));
+      else chunks.push(chunk);
     });
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
