@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adsService } from '../../../platform/ads/index.ts';
+import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
+import { randomService, ScriptedRandom } from '../../../platform/random/index.ts';
+import { AdmobBanner } from './admob/admob_banner.ts';
+import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';
+import { FakeAdsSdk, TestActivityModel } from './ads_test_support.tsx';
+import { BannerManager } from './banner_manager.ts';
+import { BottomBanner } from './bottom_banner.tsx';
+
+const UNIT = 'ca-app-pub-1234567890123456/1111111111';
+let sdk: FakeAdsSdk;
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  sdk = new FakeAdsSdk();
+  adsService.register(sdk);
+  BannerManager.resetInstance();
+  resetPreviewRecord();
+});
+
+const box = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-banner-state]')!;
+const size = (el: HTMLElement) => [el.style.width, el.style.height];
+
+describe('AdmobBannerWidget', () => {
+  it('holds a 320x50 box while loading, then shows the ad; released when removed', async () => {
+    const { container, unmount } = render(<AdmobBannerWidget adUnitId={UNIT} onImpression={() => {}} />);
+    const [ad] = sdk.banners;
+    expect(ad.adUnitId).toBe(UNIT);
+    expect(ad.size).toEqual({ width: 320, height: 50 });
+    expect(ad.loads).toBe(1);
+    expect(size(box(container))).toEqual(['320px', '50px']);
+    expect(screen.queryByTestId('ad-view')).toBeNull();
+
+    act(() => ad.loaded());
+    expect(screen.getByTestId('ad-view').textContent).toBe(UNIT);
+
+    unmount();
+    expect(ad.disposed).toBe(true);
+  });
+
+  it('after a failure keeps the empty box until the next rebuild, then collapses', () => {
+    const props = { adUnitId: UNIT, onImpression: () => {} };
+    const { container, rerender } = render(<AdmobBannerWidget {...props} />);
+    const [ad] = sdk.banners;
+    act(() => ad.failed());
+    expect(ad.disposed).toBe(true);
+    expect(size(box(container))).toEqual(['320px', '50px']);
+
+    rerender(<AdmobBannerWidget {...props} />);
+    expect(size(box(container))).toEqual(['0px', '0px']);
+    expect(sdk.banners).toHaveLength(1); // no reload
+  });
+
+  it('reports an impression, then writes the developer log', () => {
+    const calls: string[] = [];
+    render(<AdmobBannerWidget adUnitId={UNIT} onImpression={() => calls.push(`impression, log ${previewRecord().developerLog.length}`)} />);
+    const [ad] = sdk.banners;
+    act(() => ad.loaded());
+    act(() => ad.impression());
+    expect(calls).toEqual(['impression, log 0']);
+    expect(previewRecord().developerLog).toEqual([`Admob banner imp FakeBannerAd(${UNIT}) loaded: FakeAdapter`]);
+  });
+});
+
+describe('BottomBanner', () => {
+  function wire(...banners: AdmobBanner[]) {
+    BannerManager.instance.controllers.push(...banners);
+    for (const b of banners) b._listener = BannerManager.instance;
+  }
+
+  it.each([
+    { name: 'ads not wired', wired: false, model: new TestActivityModel() },
+    { name: 'no slot names', wired: true, model: new TestActivityModel({ bannerAdNames: [] }) },
+    { name: 'another slot only', wired: true, model: new TestActivityModel({ bannerAdNames: ['otherSlot'] }) },
+  ])('with $name shows the bordered strip without a banner', ({ wired, model }) => {
+    if (wired) wire(new AdmobBanner(UNIT));
+    const { container } = render(<BottomBanner model={model} />);
+    const strip = container.querySelector<HTMLElement>('[data-bottom-banner]')!;
+    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+    expect(strip.style.padding).toBe('16px 0px 8px');
+    expect(sdk.banners).toHaveLength(0);
+  });
+
+  it.each([
+    { draw: 0, unit: 'ca-app-pub-1234567890123456/2222222222' },
+    { draw: 0.99, unit: UNIT },
+  ])('picks among two listed controllers by a uniform shuffle (draw $draw)', ({ draw, unit }) => {
+    randomService.register(new ScriptedRandom([draw]));
+    wire(new AdmobBanner(UNIT), new AdmobBanner('ca-app-pub-1234567890123456/2222222222'));
+    render(<BottomBanner model={new TestActivityModel()} />);
+    expect(sdk.banners.map((b) => b.adUnitId)).toEqual([unit]);
+  });
+
+  it('logs each impression as v3-imp-banner-ad', () => {
+    wire(new AdmobBanner(UNIT));
+    render(<BottomBanner model={new TestActivityModel()} />);
+    const [ad] = sdk.banners;
+    act(() => ad.loaded());
+    act(() => ad.impression());
+    act(() => ad.impression());
+    expect(previewRecord().analyticsEvents).toEqual([
+      { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
+      { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
+    ]);
+  });
+});

@@ -1,0 +1,124 @@
+import { act, render } from '@testing-library/react';
+import type { AdMobPlugin } from '@capacitor-community/admob';
+import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../clock/fake_clock.ts';
+import type { BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
+import { createNativeAdsSdk } from './native_ads_sdk.tsx';
+
+function fakePlugin({ showFails = false } = {}) {
+  const calls: string[] = [];
+  const handlers = new Map<string, (info?: unknown) => void>();
+  const plugin = {
+    async showBanner(options: { adId: string }) {
+      calls.push(`show ${options.adId}`);
+    },
+    async hideBanner() {
+      calls.push('hide');
+    },
+    async resumeBanner() {
+      calls.push('resume');
+    },
+    async removeBanner() {
+      calls.push('remove');
+    },
+    async addListener(event: string, handler: (info?: unknown) => void) {
+      handlers.set(event, handler);
+      return { remove: async () => {} };
+    },
+    async prepareInterstitial(options: { adId: string }) {
+      calls.push(`prepare ${options.adId}`);
+      return { adUnitId: options.adId };
+    },
+    async showInterstitial() {
+      calls.push('showInterstitial');
+      if (showFails) throw new Error('not prepared');
+    },
+  };
+  const emit = (event: string, info?: unknown) => act(() => handlers.get(event)?.(info));
+  return { plugin: plugin as unknown as AdMobPlugin, calls, emit };
+}
+
+function bannerListener(name: string, events: string[]): BannerAdListener {
+  return {
+    onAdLoaded: () => events.push(`${name} loaded`),
+    onAdFailedToLoad: () => events.push(`${name} failed`),
+    onAdImpression: () => events.push(`${name} impression`),
+  };
+}
+
+describe('native banners', () => {
+  it('gives the one native view to the newest visible banner and hands it back', async () => {
+    const { plugin, calls, emit } = fakePlugin();
+    const sdk = createNativeAdsSdk(plugin);
+    const events: string[] = [];
+    const size = { width: 320, height: 50 };
+    const lower = sdk.createBannerAd({ adUnitId: 'unit-1', size, request: {}, listener: bannerListener('lower', events) });
+    await lower.load();
+    await flushMicrotasks();
+    await emit('bannerAdLoaded');
+    const { container } = render(
+      <div data-testid="lower-page">
+        <sdk.AdWidget ad={lower} />
+      </div>,
+    );
+    const lowerPage = container.firstElementChild as HTMLElement;
+
+    // A page without a banner covers it.
+    await act(async () => lowerPage.setAttribute('aria-hidden', 'true'));
+    await act(async () => lowerPage.removeAttribute('aria-hidden'));
+    await flushMicrotasks();
+    expect(calls).toEqual(['show unit-1', 'hide', 'resume']);
+
+    // A page with its own banner covers it.
+    const upper = sdk.createBannerAd({ adUnitId: 'unit-2', size, request: {}, listener: bannerListener('upper', events) });
+    await upper.load();
+    await act(async () => lowerPage.setAttribute('aria-hidden', 'true'));
+    await flushMicrotasks();
+    await emit('bannerAdLoaded');
+    await emit('bannerAdImpression');
+    expect(events).toEqual(['lower loaded', 'upper loaded', 'upper impression']);
+
+    // The upper page goes away.
+    await upper.dispose();
+    await act(async () => lowerPage.removeAttribute('aria-hidden'));
+    await flushMicrotasks();
+    await emit('bannerAdLoaded');
+    expect(calls.slice(3)).toEqual(['remove', 'show unit-2', 'remove', 'show unit-1']);
+    expect(events).toEqual(['lower loaded', 'upper loaded', 'upper impression']); // loaded once per ad
+  });
+});
+
+describe('native interstitials', () => {
+  function callbacks(events: string[]): FullScreenContentCallback {
+    return {
+      onAdImpression: () => events.push('impression'),
+      onAdDismissedFullScreenContent: () => events.push('dismissed'),
+      onAdFailedToShowFullScreenContent: () => events.push('failed to show'),
+    };
+  }
+
+  it.each([
+    { showFails: false, emitted: ['interstitialAdShowed', 'interstitialAdDismissed'], events: ['impression', 'dismissed'] },
+    { showFails: true, emitted: [], events: ['failed to show'] },
+  ])('routes plugin events to the shown ad (show fails: $showFails)', async ({ showFails, emitted, events: expected }) => {
+    const { plugin, calls, emit } = fakePlugin({ showFails });
+    const sdk = createNativeAdsSdk(plugin);
+    const events: string[] = [];
+    sdk.loadInterstitialAd({
+      adUnitId: 'unit-3',
+      request: {},
+      callback: {
+        onAdLoaded: (ad) => {
+          ad.fullScreenContentCallback = callbacks(events);
+          void ad.show();
+        },
+        onAdFailedToLoad: () => events.push('load failed'),
+      },
+    });
+    await flushMicrotasks();
+    for (const event of emitted) await emit(event);
+    await emit('interstitialAdDismissed'); // a stray event reaches nobody
+    expect(calls).toEqual(['prepare unit-3', 'showInterstitial']);
+    expect(events).toEqual(expected);
+  });
+});
