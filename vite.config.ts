@@ -12,7 +12,10 @@ function harnessInputs(): Record<string, string> {
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
+      if (entry.isDirectory()) {
+        // Fixture pages are copied as they are by the packaged-pages plugin.
+        if (entry.name !== 'public_pages') walk(path);
+      }
       else if (entry.name.endsWith('.html')) inputs[`harness/${relative(root, path).replace(/\.html$/, '')}`] = path;
     }
   };
