@@ -1,6 +1,96 @@
+import { useMemo } from 'react';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget.tsx';
+import { useAppModel } from '../builder_base/models/app_model_scope.ts';
+import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { assets } from '../platform/assets/index.ts';
+import { useBackGuard, useNavigator, usePageMounted } from '../platform/navigator/index.ts';
+import { HolderScope, useHolder } from '../platform/state/index.ts';
+import { InAppWebView, webViewSettings, type NavigationRequest, type WebViewSettings } from '../platform/webview/index.ts';
+import { WebViewCubit, webViewCubitHolder } from './web_view_cubit.ts';
 import type { WebViewModel } from './web_view_model.ts';
+import { launchExternallyUnawaited } from './external_launch.ts';
+import { decideNavigation, handleWebViewBack, type WebPageLinks } from './web_view_navigation.ts';
 
-// Placeholder body until the web view page lands.
+/** The web view's creation settings for a page; everything else keeps the view's defaults. */
+export function webViewActivitySettings(wideViewport: boolean): WebViewSettings {
+  return webViewSettings({
+    mediaPlaybackRequiresUserGesture: false,
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: false,
+    cacheEnabled: true,
+    clearCache: false,
+    cacheMode: 'default',
+    supportZoom: true,
+    builtInZoomControls: true,
+    displayZoomControls: false,
+    textZoom: 100,
+    domStorageEnabled: true,
+    databaseEnabled: true,
+    allowFileAccess: true,
+    allowContentAccess: true,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    userAgent: '',
+    applicationNameForUserAgent: '',
+    useWideViewPort: wideViewport,
+    loadWithOverviewMode: wideViewport,
+    supportMultipleWindows: false,
+    safeBrowsingEnabled: true,
+    transparentBackground: false,
+    incognito: false,
+  });
+}
+
+/** The page of one web page activity: its HTML in the in-app web view, inside the screen frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <section aria-label="Web view page"><h1>{model.title}</h1></section>;
+  return (
+    <HolderScope holder={webViewCubitHolder} create={() => new WebViewCubit()}>
+      <WebViewPage model={model} />
+    </HolderScope>
+  );
+}
+
+function WebViewPage({ model }: { model: WebViewModel }) {
+  const cubit = useHolder(webViewCubitHolder);
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const isMounted = usePageMounted();
+  // The frame gets its own list, never the configured one.
+  const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+  const settings = useMemo(() => webViewActivitySettings(model.wideViewport), [model.wideViewport]);
+
+  useBackGuard(
+    () => false,
+    (didPop) => {
+      if (!didPop) void handleWebViewBack(cubit.webViewController, isMounted, () => navigator.pop());
+    },
+  );
+
+  const links: WebPageLinks = {
+    appModel,
+    openActivity: (target) => void NavigationController.instance.openActivity(null, target, navigator),
+    pushPage: (target) => void navigator.push(() => <WebViewActivityWidget model={target} />, { name: null }),
+    isMounted,
+    readAsset: (path) => assets.readText(path),
+    launch: (url) => launchExternallyUnawaited(url),
+  };
+
+  return (
+    <BaseActivityWidget
+      model={frameModel}
+      body={
+        <InAppWebView
+          title={model.title}
+          initialFile={model.initialUrl}
+          settings={settings}
+          pullToRefreshController={cubit.pullToRefreshController}
+          onWebViewCreated={(controller) => cubit.onWebViewCreated(controller)}
+          shouldOverrideUrlLoading={(request: NavigationRequest) => decideNavigation(request, links)}
+          onProgressChanged={(progress) => cubit.onProgressChanged(progress)}
+          onLoadStop={() => cubit.onLoadStop()}
+          onLoadError={() => cubit.onLoadError()}
+        />
+      }
+    />
+  );
 }
