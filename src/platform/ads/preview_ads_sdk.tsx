@@ -263,6 +263,8 @@ class PreviewInterstitialAd implements InterstitialAd {
 }
 
 export function createPreviewAdsSdk(): AdsSdk {
+  // Readable by tests before the first ad.
+  previewAdsRecord();
   const consent = new PreviewConsent();
   return {
     consent,
