@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
+import { setUpFlurry } from '../builder_base/services/firebase/flurry_setup.ts';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config.ts';
+import { crashLibrary, type CrashLibrary } from '../platform/crash/index.ts';
+import { silenceDebugPrint } from '../platform/log/index.ts';
+import { configureCrashOptions, configureCrashScope } from './launch_crash_reporting.ts';
+
+/** What the launch procedure calls; tests replace any of them to watch the order. */
+export interface LaunchDependencies<Repository> {
+  /** Builds the root view: `MyApp` with the app model and the repository. */
+  buildRoot(appModel: AppModel, repository: Repository): ReactNode;
+  /** Hands the root view to React. */
+  render(root: ReactNode): void;
+  /** Completes once the ads SDK has started or its bounded wait ran out; never fails. */
+  initializeAds?(appModel: AppModel): Promise<void>;
+  crashLibrary?: CrashLibrary;
+  silenceDebugPrint?(): void;
+  /** Never rejects; not waited for. */
+  setUpFirebase?(): Promise<void>;
+  /** The root scope's one override: no shop is configured. */
+  overrideShopConfiguration?(): void;
+  setUpFlurry?(appModel: AppModel): void;
+}
+
+export interface EntryDependencies<Repository> extends LaunchDependencies<Repository> {
+  registerPlatformServices(): void;
+  createAppointmentRepository(): Repository;
+  /** Reads the generated configuration in start-up order. */
+  buildAppModel(): AppModel;
+}
+
+const completedAtOnce = async () => {};
+
+function withDefaults<R>(deps: LaunchDependencies<R>): Required<LaunchDependencies<R>> {
+  return {
+    buildRoot: deps.buildRoot,
+    render: deps.render,
+    initializeAds: deps.initializeAds ?? completedAtOnce,
+    crashLibrary: deps.crashLibrary ?? crashLibrary(),
+    silenceDebugPrint: deps.silenceDebugPrint ?? silenceDebugPrint,
+    setUpFirebase: deps.setUpFirebase ?? (() => setUpFirebase()),
+    overrideShopConfiguration:
+      deps.overrideShopConfiguration ??
+      (() => {
+        ecommerceApiConfigProvider.value = null;
+      }),
+    setUpFlurry: deps.setUpFlurry ?? ((appModel) => setUpFlurry(appModel)),
+  };
+}
+
+/** The entry point: platform services, the repository, the configuration, then the launch. */
+export async function main<R>(deps: EntryDependencies<R>): Promise<void> {
+  deps.registerPlatformServices();
+  const repository = deps.createAppointmentRepository();
+  const appModel = deps.buildAppModel();
+  await launch(appModel, repository, deps);
+}
+
+/**
+ * Completes once crash reporting is up and its scope is configured; the ads start-up and then
+ * the application launch run on inside the crash library's capture.
+ */
+export async function launch<R>(appModel: AppModel, repository: R, deps: LaunchDependencies<R>): Promise<void> {
+  const d = withDefaults(deps);
+  d.silenceDebugPrint();
+  await d.crashLibrary.init(
+    (options) => configureCrashOptions(options, appModel),
+    // Returns at once; the library reports what the chain rejects with.
+    () => startAfterAds(appModel, repository, d),
+  );
+  d.crashLibrary.configureScope((scope) => configureCrashScope(scope, appModel));
+}
+
+function startAfterAds<R>(appModel: AppModel, repository: R, d: Required<LaunchDependencies<R>>): Promise<void> {
+  let ads: Promise<void>;
+  try {
+    ads = d.initializeAds(appModel);
+  } catch (error) {
+    ads = Promise.reject(error);
+  }
+  // The first screen comes only after the ads start-up, and it comes in every case.
+  return ads.then(
+    () => launchApplication(appModel, repository, d),
+    (error: unknown) => {
+      launchApplication(appModel, repository, d);
+      throw error;
+    },
+  );
+}
+
+function launchApplication<R>(appModel: AppModel, repository: R, d: Required<LaunchDependencies<R>>): void {
+  void d.setUpFirebase();
+  d.overrideShopConfiguration();
+  d.render(d.buildRoot(appModel, repository));
+  d.setUpFlurry(appModel);
+}
