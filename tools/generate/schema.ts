@@ -1,0 +1,240 @@
+import { z } from 'zod';
+import {
+  CARD_IMAGE,
+  DASHBOARD_ROUTE,
+  SPLASH_IMAGE,
+  WEB_PAGE_ROUTE,
+  isCardKey,
+} from '../../src/builder_base/models/formats.ts';
+import { ICON_FONT_WEIGHTS, KNOWN_FONT_FAMILIES } from '../../src/builder_base/theme/fonts.ts';
+import { TEXT_ROLES } from '../../src/builder_base/theme/theme_data.ts';
+
+// Rule texts double as error messages, so each says what the value must be.
+
+const colour = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'must be an ARGB colour written "0xAARRGGBB"');
+const nonEmpty = z.string().min(1, 'must not be empty');
+const digits = z.string().regex(/^\d+$/, 'must be a text of decimal digits');
+const nonNegative = z.number().nonnegative('must be 0 or more');
+const positive = z.number().positive('must be more than 0');
+const wholeNonNegative = z.number().int('must be a whole number').nonnegative('must be 0 or more');
+const wholePositive = z.number().int('must be a whole number').positive('must be more than 0');
+
+function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+const httpsUrl = z.string().refine(isHttpsUrl, 'must be an https address with a host');
+
+// "https://<public key>@<host>/<project number>"
+function isSentryDsn(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' && /^[0-9a-f]{32}$/.test(url.username) && url.password === '' && /^\/\d+$/.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
+
+export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+export const CANONICAL_UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+const adUnit = z.strictObject({
+  network: z.literal('admob', 'must be "admob"'),
+  adUnitId: z.string().regex(AD_UNIT_ID, 'must have the AdMob form "ca-app-pub-" + 16 digits + "/" + 10 digits'),
+});
+
+const icon = z.strictObject({
+  codePoint: z.string().regex(/^0x[0-9A-Fa-f]{4,6}$/, 'must be a code point written "0xF1C9"'),
+  fontFamily: z.enum(Object.keys(ICON_FONT_WEIGHTS) as [string, ...string[]], `must be one of ${Object.keys(ICON_FONT_WEIGHTS).map((f) => `"${f}"`).join(', ')}`),
+});
+
+const margin = z.union(
+  [nonNegative, z.strictObject({ left: nonNegative, top: nonNegative, right: nonNegative, bottom: nonNegative })],
+  'must be a number or an object with left, top, right and bottom',
+);
+
+const fontFamily = z.enum(KNOWN_FONT_FAMILIES, `must be one of ${KNOWN_FONT_FAMILIES.map((f) => `"${f}"`).join(', ')}`);
+const fontWeight = z.number().int('must be a whole number').min(100, 'must be 100 to 900').max(900, 'must be 100 to 900');
+
+const cardStyleFields = {
+  margin: margin.optional(),
+  shape: z
+    .strictObject({ radius: nonNegative, borderColor: colour, borderWidth: nonNegative.optional() })
+    .optional(),
+  captionStyle: z.strictObject({ fontFamily, fontSize: positive, fontWeight, color: colour }).optional(),
+  captionBackgroundColor: colour.optional(),
+  iconTheme: z.strictObject({ size: positive, color: colour }).optional(),
+  secondaryCaptionStyle: z.strictObject({ color: colour }).optional(),
+};
+export const CARD_STYLE_FIELDS = ['margin', 'shape', 'captionStyle', 'captionBackgroundColor', 'iconTheme', 'secondaryCaptionStyle'] as const;
+export const REQUIRED_CARD_STYLE_FIELDS = ['margin', 'shape', 'captionStyle', 'captionBackgroundColor'] as const;
+
+const cardStyle = z.strictObject(cardStyleFields);
+
+const card = z.strictObject({
+  key: z.string().refine(isCardKey, 'must be a dashboard route or a key "dashboardbutton_" + 10 digits + "_" + 10 lower-case hex digits'),
+  style: z.string().optional(),
+  image: z
+    .string()
+    .regex(CARD_IMAGE, 'must have the form "downloaded_assets/" + page folder or button key + "/file_" + 13 digits + ".jpg"')
+    .nullable(),
+  caption: z.string().optional(),
+  span: z.strictObject({ columns: wholePositive, rows: wholePositive }),
+  ...cardStyleFields,
+});
+
+const adNames = z.array(nonEmpty);
+const navigationButton = z.enum(['backButton', 'drawer', 'none', 'null'], 'must be "backButton", "drawer", "none" or "null"');
+
+const webPage = z.strictObject({
+  kind: z.literal('webPage'),
+  route: z.string().regex(WEB_PAGE_ROUTE, 'must have the form "/custompage_" + 10 digits + "_" + 10 lower-case hex digits'),
+  title: nonEmpty,
+  icon,
+  navigationButton,
+  ownTheme: z.boolean(),
+  bannerEnabled: z.boolean(),
+  bannerAdNames: adNames,
+  interstitialEnabled: z.boolean(),
+  interstitialAdNames: adNames,
+  /** Default: the index page of the route's folder. */
+  initialUrl: nonEmpty.optional(),
+  wideViewport: z.boolean(),
+  cards: z.array(card),
+});
+
+const dashboard = z.strictObject({
+  kind: z.literal('dashboard'),
+  route: z.string().regex(DASHBOARD_ROUTE, 'must have the form "/dashboard_" + 10 digits + "_" + 10 lower-case hex digits'),
+  title: nonEmpty,
+  ownTheme: z.boolean(),
+  crossAxisCount: wholePositive,
+  interstitialEnabled: z.boolean(),
+  bannerAdNames: adNames,
+  interstitialAdNames: adNames,
+  nativeAdSettings: z.boolean(),
+  elements: z.array(z.strictObject({ route: nonEmpty, key: nonEmpty })),
+  cards: z.array(card),
+});
+
+const about = z.strictObject({
+  kind: z.literal('about'),
+  route: z.literal('/about', 'must be "/about"'),
+  title: nonEmpty,
+  icon,
+  navigationButton,
+  ownTheme: z.boolean(),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerAdNames: adNames,
+  interstitialAdNames: adNames,
+  developerPageUrl: httpsUrl,
+  description: z.string(),
+});
+
+const activity = z.discriminatedUnion('kind', [webPage, dashboard, about], 'kind must be "webPage", "dashboard" or "about"');
+
+const textSizes = z.strictObject(Object.fromEntries(TEXT_ROLES.map((role) => [role, positive.optional()])) as Record<(typeof TEXT_ROLES)[number], z.ZodOptional<z.ZodNumber>>);
+
+export const descriptionSchema = z.strictObject({
+  app: z.strictObject({
+    appName: nonEmpty,
+    packageName: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a package id such as "com.example.app"'),
+    versionName: nonEmpty,
+    versionCode: wholePositive,
+    builderVersion: nonEmpty,
+    projectId: digits,
+    startRoute: nonEmpty,
+  }),
+  analytics: z.strictObject({
+    flurryAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
+    flurryIosApiKey: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
+  }),
+  sentry: z.strictObject({
+    userId: digits,
+    dsn: z.string().refine(isSentryDsn, 'must be a DSN of the form "https://<32 hex digits>@<host>/<project number>"'),
+  }),
+  ads: z.strictObject({
+    banner: z.array(adUnit),
+    interstitial: z.array(adUnit),
+    native: z.array(z.never()).max(0, 'must be empty: no native ad network is supported'),
+    rewarded: z.array(z.never()).max(0, 'must be empty: no rewarded ad network is supported'),
+  }),
+  reporter: z.strictObject({
+    baseUrl: httpsUrl,
+    appUuid: z.string().regex(CANONICAL_UUID, 'must be a canonical UUID (8-4-4-4-12 hexadecimal digits with hyphens)'),
+    signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal characters'),
+    reportingEnabled: z.boolean(),
+  }),
+  rateApp: z.strictObject({
+    enabled: z.boolean(),
+    showOnFirstLaunch: z.boolean(),
+    minDays: wholeNonNegative,
+    minLaunches: wholeNonNegative,
+    androidPackageName: z.string(),
+    iosAppId: z.string(),
+  }),
+  simplybook: z.strictObject({
+    enabled: z.boolean(),
+    companyLogin: z.string(),
+    apiUrl: z.string(),
+    publicKeySetting: z.string(),
+    locale: z.string(),
+    timeZone: z.string(),
+    currency: z.string(),
+    defaultBranchId: z.string().nullable(),
+    defaultServiceId: z.string().nullable(),
+  }),
+  theme: z.strictObject({
+    colorScheme: z.strictObject({
+      brightness: z.enum(['light', 'dark'], 'must be "light" or "dark"'),
+      primary: colour,
+      onPrimary: colour,
+      secondary: colour,
+      onSecondary: colour,
+      error: colour,
+      onError: colour,
+      surface: colour,
+      onSurface: colour,
+      primaryContainer: colour,
+      secondaryContainer: colour,
+      background: colour,
+      onBackground: colour,
+    }),
+    text: z.strictObject({ fontFamily, fontWeight, sizes: textSizes }),
+    icon: z.strictObject({ size: positive, opacity: z.number().min(0, 'must be 0 to 1').max(1, 'must be 0 to 1') }),
+    card: z.strictObject({ color: colour, radius: nonNegative, borderColor: colour, borderWidth: nonNegative }),
+  }),
+  splash: z.strictObject({
+    backgroundImage: z.string().regex(SPLASH_IMAGE, 'must have the form "downloaded_assets/file_" + 13 digits + ".jpg"'),
+    minDelay: wholeNonNegative,
+    maxDelay: wholeNonNegative,
+    progressColor: colour,
+    progressSize: positive,
+    progressX: wholeNonNegative,
+    progressY: wholeNonNegative,
+    imageWidth: wholePositive,
+    imageHeight: wholePositive,
+  }),
+  cardStyles: z.record(nonEmpty, cardStyle),
+  activities: z.array(activity).min(1, 'must hold at least one activity'),
+  drawer: z.strictObject({
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    entries: z.array(
+      z.union([z.strictObject({ route: nonEmpty }), z.strictObject({ separator: z.literal(true) })], 'must be {"route": ...} or {"separator": true}'),
+    ),
+  }),
+});
+
+export type Description = z.infer<typeof descriptionSchema>;
+export type ActivityDescription = Description['activities'][number];
+export type WebPageDescription = Extract<ActivityDescription, { kind: 'webPage' }>;
+export type DashboardDescription = Extract<ActivityDescription, { kind: 'dashboard' }>;
+export type AboutDescription = Extract<ActivityDescription, { kind: 'about' }>;
+export type CardDescription = WebPageDescription['cards'][number];
+export type CardStyleDescription = z.infer<typeof cardStyle>;
