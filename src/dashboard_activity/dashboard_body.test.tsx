@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { TextStyle } from '../builder_base/theme/text_style.ts';
+import { AdCardErrorNotification, useAdCardErrorDispatcher } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification.tsx';
+import { ActivityCard, edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import { StaggeredTile, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { crashService, type CrashReporter } from '../platform/crash/index.ts';
+import { Navigator, createNavigatorKey, systemBackService, type NavigatorKey } from '../platform/navigator/index.ts';
+import { ValueScope } from '../platform/state/index.ts';
+import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
+import { DashboardActivity } from './dashboard_activity.tsx';
+import { buildDashboardWidgets } from './dashboard_widgets.ts';
+import { FirstChildWidget } from './first_child_widget.tsx';
+import { dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
+
+const DASH = '/dashboard_1723507019_352c0e757e';
+const TANK = '/custompage_1723507019_5ac69bd0d9';
+const MIXER = '/custompage_1723508012_82c381003f';
+
+function card(model: ReturnType<typeof webModel>, span: [number, number], image: string | null = `downloaded_assets${model.route}/file_1.jpg`) {
+  return new ActivityCard({
+    model,
+    crossAxisCellCount: span[0],
+    mainAxisCellCount: span[1],
+    cardMargin: edgeInsetsAll(5),
+    cardShape: { radius: 10, side: { color: 0xfff5f5f5, width: 1, align: 'inside' } },
+    cardImage: image,
+    cardText: model.title,
+    cardTextStyle: new TextStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x03ffffff }),
+    captionBackgroundColor: 0x00000000,
+  });
+}
+
+const tank = webModel(TANK, { title: 'Tank' });
+const mixer = webModel(MIXER, { title: 'Cement Mixer' });
+const tankCard = card(tank, [5, 2]);
+const mixerCard = card(mixer, [2, 1], null);
+
+function appWith(elements: DashboardWidgetFactory[]): { appModel: AppModel; dashboard: ReturnType<typeof dashboardModel> } {
+  const dashboard = dashboardModel(DASH, elements, { crossAxisCount: 4, title: 'Trucks' });
+  const appModel = testAppModel({
+    activities: [new WebViewActivity(tank, { [DASH]: tankCard }), new WebViewActivity(mixer, { [DASH]: mixerCard }), new DashboardActivity(dashboard)],
+  });
+  return { appModel, dashboard };
+}
+
+let reported: unknown[];
+beforeEach(() => {
+  reported = [];
+  const reporter: CrashReporter = { captureException: async (error) => void reported.push(error), addBreadcrumb: () => {} };
+  crashService.register(reporter);
+  NavigationController.resetInstance();
+  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+  // jsdom lays nothing out: give the grid a width.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+});
+afterEach(() => {
+  crashService.reset();
+  systemBackService.reset();
+});
+
+function renderPage(appModel: AppModel, page: () => ReactElement, extraRoutes: Record<string, () => ReactElement> = {}): NavigatorKey {
+  const key = createNavigatorKey();
+  render(
+    <ValueScope holder={appModelHolder} value={appModel}>
+      <Navigator navigatorKey={key} routes={{ '/page': page, ...extraRoutes }} initialRoute="/page" />
+    </ValueScope>,
+  );
+  return key;
+}
+
+describe('dashboard cards', () => {
+  it('builds each cell once; a second screen gets the same card objects', () => {
+    const { appModel, dashboard } = appWith([new DashboardWidgetFactory(TANK, DASH), new DashboardWidgetFactory(MIXER, DASH)]);
+    const first = buildDashboardWidgets(dashboard, appModel);
+    expect(first).toEqual([tankCard, mixerCard]);
+    expect(buildDashboardWidgets(dashboard, appModel)).toBe(first);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['a card key the activity does not carry', new DashboardWidgetFactory(MIXER, 'dashboardbutton_1_0000000000'), /custompage_1723508012_82c381003f.*dashboardbutton_1_0000000000/],
+    ['a route no activity has', new DashboardWidgetFactory('/custompage_1_0000000000', DASH), /custompage_1_0000000000.*dashboard_1723507019_352c0e757e/],
+  ])('%s shows an error card in that cell, reported once', (_name, broken, message) => {
+    const { appModel, dashboard } = appWith([new DashboardWidgetFactory(TANK, DASH), broken]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const widgets = buildDashboardWidgets(dashboard, appModel);
+    expect(buildDashboardWidgets(dashboard, appModel)).toBe(widgets);
+    expect(reported).toHaveLength(1);
+    expect(String((reported[0] as Error).message)).toMatch(message);
+    renderPage(appModel, () => <FirstChildWidget widgets={widgets} crossAxisCount={4} />);
+    expect(screen.getByRole('button', { name: 'Tank' })).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toMatch(message);
+  });
+
+  it('a card is a button named by its caption; a tap opens its activity through the controller', async () => {
+    const { appModel } = appWith([]);
+    const listener = { beforeNavigation: vi.fn(async () => false), afterNavigation: vi.fn() };
+    NavigationController.instance.listeners.push(listener);
+    const key = renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} />, { [TANK]: () => <p>tank page</p> });
+    fireEvent.click(screen.getByRole('button', { name: 'Tank' }));
+    await vi.waitFor(() => expect(key.current!.routes.map((r) => r.settings.name)).toEqual(['/page', TANK]));
+    expect(listener.beforeNavigation).toHaveBeenCalledWith(tank, expect.any(Function));
+  });
+
+  it('shows the picture over the whole card, and none for an empty image', () => {
+    const { appModel } = appWith([]);
+    renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} />);
+    const withImage = getComputedStyle(screen.getByRole('button', { name: 'Tank' }));
+    expect(withImage.backgroundImage).toContain(`downloaded_assets${TANK}/file_1.jpg`);
+    expect(withImage.backgroundSize).toBe('cover');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Cement Mixer' })).backgroundImage).toBe('none');
+  });
+});
+
+describe('grid body', () => {
+  const cells = () => screen.getAllByTestId('dashboard-cell').map((cell) => [cell.style.left, cell.style.width, cell.style.top, cell.style.height]);
+
+  it('places cells in equal columns, heights in column widths, with the header first', () => {
+    const { appModel } = appWith([]);
+    renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} header={<h1>Trucks</h1>} />);
+    expect(cells()).toEqual([
+      ['0%', '100%', '0px', '200px'],
+      ['0%', '50%', '200px', '100px'],
+    ]);
+    const scrollView = screen.getByTestId('dashboard-scroll-view');
+    expect(scrollView.firstElementChild!.firstElementChild!.textContent).toBe('Trucks');
+  });
+
+  it('an empty dashboard is still a scroll view', () => {
+    const { appModel } = appWith([]);
+    renderPage(appModel, () => <FirstChildWidget widgets={[]} crossAxisCount={4} />);
+    expect(screen.queryAllByTestId('dashboard-cell')).toEqual([]);
+    expect(screen.getByTestId('dashboard-scroll-view').style.overflowY).toBe('scroll');
+  });
+
+  it('a failed ad card leaves with its tile, and the cards after it move up', () => {
+    class FailingAdCard implements DashboardWidget {
+      readonly key = 'native-ad-1';
+      readonly staggeredTile = new StaggeredTile(4, 1);
+      build() {
+        return <FailingAd key={this.key} widgetKey={this.key} />;
+      }
+    }
+    let handled: boolean | null = null;
+    function FailingAd({ widgetKey }: { widgetKey: string }) {
+      const dispatch = useAdCardErrorDispatcher();
+      return <button onClick={() => (handled = dispatch(new AdCardErrorNotification(widgetKey)))}>ad</button>;
+    }
+    const { appModel } = appWith([]);
+    renderPage(appModel, () => <FirstChildWidget widgets={[new FailingAdCard(), mixerCard]} crossAxisCount={4} />);
+    expect(cells()[1]).toEqual(['0%', '50%', '100px', '100px']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'ad' })));
+    expect(handled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'ad' })).toBeNull();
+    expect(cells()).toEqual([['0%', '50%', '0px', '100px']]);
+  });
+
+  it('keeps its scroll offset when rebuilt on the same page, not on a new page', () => {
+    const { appModel } = appWith([]);
+    let toggle!: () => void;
+    function Host() {
+      const [shown, setShown] = useState(true);
+      toggle = () => setShown((s) => !s);
+      return shown ? <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} /> : null;
+    }
+    const scrolled: boolean[] = [];
+    const key = renderPage(appModel, () => <Host />, {
+      [DASH]: () => <FirstChildWidget widgets={[tankCard]} crossAxisCount={4} onScrolledChange={(s) => scrolled.push(s)} />,
+    });
+    const view = () => screen.getAllByTestId('dashboard-scroll-view').at(-1)!;
+    view().scrollTop = 120;
+    fireEvent.scroll(view());
+    act(() => toggle());
+    act(() => toggle());
+    expect(view().scrollTop).toBe(120);
+
+    act(() => void key.current!.pushNamed(DASH));
+    const page = within(view());
+    expect(page.getByRole('button', { name: 'Tank', hidden: true })).toBeTruthy();
+    expect(view().scrollTop).toBe(0);
+    view().scrollTop = 30;
+    fireEvent.scroll(view());
+    view().scrollTop = 0;
+    fireEvent.scroll(view());
+    expect(scrolled).toEqual([true, false]);
+  });
+});
