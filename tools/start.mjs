@@ -1,7 +1,7 @@
 // `npm start`: builds the app, serves the browser preview and runs the local stand-in of the
 // reporting server beside it, then prints the address to open.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 const previewPort = Number(process.env.PORT ?? 4173);
 const reportingPort = Number(process.env.REPORTING_PORT ?? 8787);
@@ -28,7 +28,11 @@ build.on('exit', (code) => {
   }
   const server = 'tools/reporting_server/server.mjs';
   if (existsSync(server)) {
-    run('node', [server, '--port', String(reportingPort), '--settings', 'tools/reporting_server/settings.json']);
+    // The stand-in checks signatures with the app's own key, read from the project description.
+    const description = JSON.parse(readFileSync('project/guide.json', 'utf8'));
+    run('node', [server, '--port', String(reportingPort), '--settings', 'tools/reporting_server/settings.json'], {
+      env: { ...process.env, REPORTING_SIGNING_KEY: description.reporter.signingKey },
+    });
   }
   const preview = run('npx', ['vite', 'preview', '--port', String(previewPort), '--strictPort', '--host', '127.0.0.1', '--logLevel', 'warn']);
   preview.on('exit', (c) => stopAll(c ?? 0));
