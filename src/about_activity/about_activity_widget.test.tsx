@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
+import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
+import { RateApp } from '../builder_base/services/rate_app.ts';
+import { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
+import { launcherService, type Launcher } from '../platform/launcher/index.ts';
+import { Navigator, systemBackService } from '../platform/navigator/index.ts';
+import { ValueScope } from '../platform/state/index.ts';
+import { testAppModel } from '../test_support/fixtures.ts';
+import { AboutActivityWidget } from './about_activity_widget.tsx';
+import type { AboutModel } from './about_model.ts';
+
+const appModel = testAppModel({ builderVersion: '2.78.10', versionName: '1.0.0', appName: 'Open Road Guide' });
+const model = appModel.activityByRoute('/about')!.model as AboutModel;
+
+function renderAbout(launcher: Launcher) {
+  launcherService.register(launcher);
+  render(
+    <ValueScope holder={appModelHolder} value={appModel}>
+      <Navigator routes={{ '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController()} /> }} initialRoute="/about" />
+    </ValueScope>,
+  );
+}
+
+beforeEach(() => {
+  RateApp.resetInstance();
+  RateApp.instance.setConfig(new RateAppConfig(false, false, 0, 0, 'x', ''));
+  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+});
+afterEach(() => {
+  launcherService.reset();
+  systemBackService.reset();
+  vi.unstubAllGlobals();
+});
+
+describe('about page', () => {
+  it('shows the version line exactly, then the app name, in the "About page" frame', () => {
+    renderAbout({ canOpen: async () => true, open: async () => {} });
+    const region = screen.getByRole('region', { name: 'About page' });
+    expect(screen.getByText('VERSION 2.78.10 / 1.0.0')).toBeTruthy();
+    const text = region.textContent!;
+    expect(text.indexOf('VERSION 2.78.10 / 1.0.0')).toBeLessThan(text.indexOf('Open Road Guide'));
+  });
+
+  it("the developer's page button opens the configured address externally", async () => {
+    const launcher: Launcher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
+    renderAbout(launcher);
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith(model.developerPageUrl));
+    expect(launcher.canOpen).toHaveBeenCalledWith(model.developerPageUrl);
+  });
+
+  it('an address the system cannot open fails into the global error capture; the screen stays', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const launcher: Launcher = { canOpen: async () => false, open: vi.fn(async () => {}) };
+    renderAbout(launcher);
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
+    expect((reportError.mock.calls[0][0] as Error).message).toBe(`Could not launch ${model.developerPageUrl}`);
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
+  });
+});
