@@ -11,6 +11,7 @@ import type { CrashLibrary, CrashOptions, CrashScope } from '../platform/crash/i
 import { debugPrint, setDebugPrint, consoleLog, developerLog } from '../platform/log/index.ts';
 import { MemoryPreferences, preferencesService } from '../platform/preferences/index.ts';
 import { previewRecord, resetPreviewRecord } from '../platform/preview/recorder.ts';
+import * as generated from './config/app_constants.ts';
 import { main, type EntryDependencies } from './launch.ts';
 import { addActivityTag, configureCrashOptions, releaseText } from './launch_crash_reporting.ts';
 
@@ -118,6 +119,7 @@ afterEach(() => {
 describe('crash-report settings', () => {
   it('the release is package+versionName+versionCode@builderVersion, without spaces', () => {
     expect(releaseText(appModel)).toBe('com.example.guide+1.0.0+1003@2.78.10');
+    expect(releaseText(generated)).toBe('com.vantoli.openroadguide+1.0.0+1003@2.78.10');
   });
 
   it('configures DSN, release, the hook and the 0.1 sample rate', () => {

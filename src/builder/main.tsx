@@ -1,3 +1,33 @@
 import { createRoot } from 'react-dom/client';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
+import { setSplashDelaySource } from '../builder_base/activities/splash_screen_activity/splash_delay_source.ts';
+import { AdReporter } from '../builder_base/services/ad_reporter.ts';
+import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository.ts';
+import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
+import { buildAppModel } from './config/index.ts';
+import { main } from './launch.ts';
+import { MyApp, type MyAppServices } from './my_app.tsx';
+import { registerPlatformServices } from './platform_registrations.ts';
 
-createRoot(document.getElementById('root')!).render(<p>Starting…</p>);
+const services: MyAppServices = {
+  splashPage: (model, nextActivity) => <SplashScreenActivity model={model} nextActivity={nextActivity} />,
+  breadcrumbObserver: createNavigationBreadcrumbObserver(),
+  interstitialPopObserver: (controller, byRoute) => new InterstitialPopNavigatorObserver(controller, byRoute),
+  reporterExists: () => AdReporter.instanceOrNull !== null,
+  onDispose: () => AdReporter.instanceOrNull?.closeSplashDelayStream(),
+};
+
+void main({
+  registerPlatformServices: () => void registerPlatformServices(),
+  createAppointmentRepository: () => new AppointmentRepository(),
+  buildAppModel,
+  initializeAds,
+  buildRoot: (appModel, appointmentRepository) => {
+    // The usage reporter exists once the ads start-up has run.
+    setSplashDelaySource(AdReporter.instanceOrNull?.splashDelayStream ?? null);
+    return <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />;
+  },
+  render: (root) => createRoot(document.getElementById('root')!).render(root),
+});
