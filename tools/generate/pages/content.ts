@@ -1,0 +1,1199 @@
+// The texts of the guide's pages, by page title. The game, its island and everything in it are
+// made up for this guide.
+import type { Link, PageContent, Refs, Section } from './render.ts';
+
+type Facts = Array<[string, string]>;
+
+export function guideContent(r: Refs): Record<string, PageContent> {
+  const related = (...titles: string[]): Section => ({
+    id: 'related',
+    heading: 'Related pages',
+    links: titles.map((t): Link => ({ text: t, href: r.page(t) })),
+  });
+  const overview = (...paragraphs: string[]): Section => ({ id: 'overview', heading: 'Overview', paragraphs });
+  const facts = (rows: Facts, heading = 'At a glance'): Section => ({ id: 'facts', heading, facts: rows });
+  const tips = (...items: string[]): Section => ({ id: 'tips', heading: 'Tips', list: items });
+
+  const vehicle = (lead: string, about: string[], rows: Facts, hints: string[], more: string[], extra: Section[] = []): PageContent => ({
+    lead,
+    sections: [overview(...about), facts(rows), tips(...hints), ...extra, related(...more)],
+  });
+
+  const code = (lead: string, entry: string, rows: Facts, hints: string[], more: string[], extra: Section[] = []): PageContent => ({
+    lead,
+    sections: [
+      { id: 'entry', heading: 'How to enter it', paragraphs: [entry, 'Codes are typed on the keypad of any roadside phone booth. A short chime confirms the code; a low buzz means a typing mistake.'] },
+      facts(rows, 'The code'),
+      tips(...hints),
+      ...extra,
+      related(...more),
+    ],
+  });
+
+  return {
+    'Getting Started': {
+      lead: 'Welcome to the unofficial handbook for the open-world driving game set on Corvale Island. Pick a topic below, or open a group from the start screen.',
+      sections: [
+        {
+          id: 'contents',
+          heading: 'On this page',
+          links: [
+            { text: 'How to use this guide', href: '#how-to-use', expect: 'fragment' },
+            { text: 'The island at a glance', href: '#island' },
+            { text: 'Get in touch', href: '#contact' },
+          ],
+        },
+        {
+          id: 'how-to-use',
+          heading: 'How to use this guide',
+          paragraphs: [
+            'Every vehicle, ride and tool has its own page. The start screen groups them: cars, motorcycles, animals you can ride, special codes, the RGS tool pages and trucks.',
+            'Links inside a page take you straight to related pages. The back button returns to where you were.',
+          ],
+          links: [
+            { text: 'Browse the cars', href: r.dashboard('Cars'), expect: 'v3Dashboard' },
+            { text: 'Browse the motorcycles', href: r.dashboard('Motorcycle') },
+            { text: 'Browse the animals', href: r.dashboard('Animal') },
+            { text: 'Browse the special codes', href: r.dashboard('Special Code') },
+            { text: 'Browse the RGS tool pages', href: r.dashboard('RGS Tool') },
+            { text: 'Browse the trucks', href: r.dashboard('Trucks') },
+          ],
+        },
+        {
+          id: 'island',
+          heading: 'The island at a glance',
+          paragraphs: [
+            'Corvale Island has six districts: the Harbour, Old Town, Pine Ridge, the Saltflats, Summit Pass and the Airstrip. Roads change character from district to district, from tight cobbled lanes to long desert straights.',
+            'Money in the game is counted in credits. You earn them by finishing races, deliveries and errands, and you spend them at garages.',
+          ],
+        },
+        {
+          id: 'contact',
+          heading: 'Get in touch',
+          paragraphs: ['Found a mistake or missing a page? We read every message.'],
+          links: [
+            { text: 'Email the guide team', href: 'mailto:feedback@openroadguide.example?subject=Guide%20feedback', expect: 'mailto' },
+            { text: 'Rate this guide', href: 'market://details?id=com.vantoli.openroadguide', expect: 'market' },
+            { text: 'Guide news on the web', href: 'https://www.example.com/open-road-guide', expect: 'https' },
+            { text: 'About this app', href: r.about(), expect: 'v3About' },
+          ],
+        },
+      ],
+    },
+
+    // ------------------------------------------------------------------ Cars
+    'City Hatchback': vehicle(
+      'A small, forgiving car that fits through gaps bigger cars cannot. The usual first car of a new save.',
+      ['The hatchback is light and turns sharply. It is no match for anything fast on a straight road, but in the alleys of Old Town it is hard to catch.'],
+      [
+        ['Class', 'Compact'],
+        ['Top speed', '148 km/h'],
+        ['Seats', '4'],
+        ['Price', '4,500 credits'],
+        ['Found in', 'Old Town car parks'],
+      ],
+      ['Use the handbrake only at low speed: the short wheelbase spins easily.', 'It is the cheapest car to repair, so it is a good choice for practising stunts.', 'Parked hatchbacks often have a little fuel left in them.'],
+      ['Family Sedan', 'Island Taxi'],
+    ),
+    'Family Sedan': vehicle(
+      'A steady four-door with a big boot. Nothing exciting, nothing dangerous.',
+      ['The sedan is the most common car on the island, so it draws no attention during escape missions. It keeps its line well on wet roads.'],
+      [
+        ['Class', 'Saloon'],
+        ['Top speed', '171 km/h'],
+        ['Seats', '5'],
+        ['Price', '9,800 credits'],
+        ['Found in', 'Harbour and Pine Ridge'],
+      ],
+      ['Its boot holds two delivery crates, one more than most cars.', 'Blend into traffic after a chase: patrols lose interest in sedans first.'],
+      ['City Hatchback', 'Stretch Limousine'],
+    ),
+    'Sports Coupe': {
+      lead: 'A low two-seater with a sharp nose and a lot of grip. The first really quick car most players buy.',
+      sections: [
+        overview('The coupe rewards smooth driving. Brake in a straight line, turn in early and it will hold on through the fast bends of the coast road.'),
+        facts([
+          ['Class', 'Sports'],
+          ['Top speed', '238 km/h'],
+          ['Seats', '2'],
+          ['Price', '42,000 credits'],
+          ['Found in', 'Marina showroom'],
+        ]),
+        tips('Fit the sports tyres before the first race; the stock tyres give up early.', 'Avoid the gravel shortcuts of Pine Ridge: the coupe scrapes its floor.'),
+        {
+          id: 'more',
+          heading: 'More about the coupe',
+          links: [
+            { text: 'Tuning notes for the coupe', href: r.sub('Sports Coupe', 'second.html'), expect: 'v3SubPage' },
+            { text: 'Photo gallery (coming later)', href: r.sub('Sports Coupe', 'gallery.html'), expect: 'missingSubPage' },
+          ],
+        },
+        related('Muscle Classic', 'Prototype Supercar'),
+      ],
+      second: {
+        title: 'Sports Coupe: Tuning Notes',
+        lead: 'Settings that suit the coupe on the coast road and the Saltflats circuit.',
+        sections: [
+          {
+            id: 'setup',
+            heading: 'Suggested set-up',
+            facts: [
+              ['Tyres', 'Sport compound'],
+              ['Suspension', 'Two steps stiffer than stock'],
+              ['Brake bias', '56 % front'],
+              ['Final drive', 'Short for the coast, long for the Saltflats'],
+            ],
+          },
+          {
+            id: 'why',
+            heading: 'Why these settings',
+            paragraphs: ['The stock coupe leans onto its outside front wheel and washes wide. Stiffer springs and a little rear brake keep the nose pointing where you want it.'],
+            links: [{ text: 'Open the tuning sheet', href: r.page('Tuning Sheet') }],
+          },
+        ],
+      },
+    },
+    'Muscle Classic': vehicle(
+      'A loud old V8 with more power than grip. Fast in a straight line, lively everywhere else.',
+      ['The muscle car is at home on the long Saltflats highway. In the bends it wants to step its tail out, which makes it a favourite for drift events.'],
+      [
+        ['Class', 'Muscle'],
+        ['Top speed', '226 km/h'],
+        ['Seats', '4'],
+        ['Price', '27,500 credits'],
+        ['Found in', 'Saltflats diner car park'],
+      ],
+      ['Feed the throttle in gently when leaving a corner.', 'A limited-slip upgrade makes it far calmer.', 'It wins most drag races against newer cars.'],
+      ['Sports Coupe', 'Vintage Convertible'],
+    ),
+    'Rally Wagon': vehicle(
+      'An estate car built for dirt, with long-travel springs and a roll cage.',
+      ['The rally wagon is the best four-wheeler off the tarmac. It keeps its speed on gravel and lands jumps without breaking.'],
+      [
+        ['Class', 'Rally'],
+        ['Top speed', '189 km/h'],
+        ['Seats', '2'],
+        ['Price', '31,000 credits'],
+        ['Unlock', 'Win the Pine Ridge gravel cup'],
+      ],
+      ['Use a little handbrake to pivot into hairpins.', 'Mud tyres help in the rain season but are slow on tarmac.'],
+      ['Dune Buggy', 'Dirt Bike'],
+    ),
+    'Dune Buggy': vehicle(
+      'A bare frame, a big engine and huge tyres. Made for the sand of the Saltflats.',
+      ['The buggy floats over soft sand where every other car digs in. It has no roof and no doors, so it is also the easiest car to bail out of.'],
+      [
+        ['Class', 'Off-road'],
+        ['Top speed', '162 km/h'],
+        ['Seats', '2'],
+        ['Price', '14,000 credits'],
+        ['Found in', 'Saltflats beach huts'],
+      ],
+      ['Stay off the motorway: it wanders at speed.', 'Jump the dunes at an angle to land on all four wheels.'],
+      ['Rally Wagon', 'Quad Bike'],
+    ),
+    'Electric Roadster': vehicle(
+      'A silent two-seater with instant pull from a standstill and a modest range.',
+      ['The roadster beats almost everything off the line. Its battery lasts about a lap of the island, and charging points sit at every garage.'],
+      [
+        ['Class', 'Electric'],
+        ['Top speed', '205 km/h'],
+        ['Seats', '2'],
+        ['Range', 'About one lap of the island'],
+        ['Price', '48,000 credits'],
+      ],
+      ['Lift off early before corners: regenerative braking adds charge.', 'Pedestrians do not hear it coming, so watch the crossings in Old Town.'],
+      ['Electric Bike', 'Prototype Supercar'],
+    ),
+    'Vintage Convertible': vehicle(
+      'A chrome-trimmed classic with a soft top. Slow by modern standards, but the best car for sightseeing.',
+      ['The convertible appears only on sunny days along the coast road. Collectors in the Harbour pay well for one in good condition.'],
+      [
+        ['Class', 'Classic'],
+        ['Top speed', '139 km/h'],
+        ['Seats', '4'],
+        ['Sells for', 'Up to 20,000 credits'],
+        ['Found in', 'Coast road, sunny days only'],
+      ],
+      ['Deliver it without a scratch for the full collector price.', 'Lower the roof for the photo mode challenges.'],
+      ['Muscle Classic', 'Photo Mode'],
+    ),
+    'Patrol Cruiser': vehicle(
+      'The island patrol car: heavy, tough and fitted with a push bar.',
+      ['You cannot buy a cruiser, but you can borrow one during the patrol side missions. It shrugs off hits that would wreck a normal sedan.'],
+      [
+        ['Class', 'Service'],
+        ['Top speed', '198 km/h'],
+        ['Seats', '4'],
+        ['Unlock', 'Patrol side missions'],
+      ],
+      ['Use the push bar to nudge a fleeing car at its rear corner.', 'The siren clears traffic, but only in front of you.'],
+      ['Patrol Motorcycle', 'Family Sedan'],
+      [
+        {
+          id: 'support',
+          heading: 'Stuck on a patrol mission?',
+          paragraphs: ['The fan-run help line answers questions about the patrol missions on weekday evenings.'],
+          links: [{ text: 'Call the help line', href: 'tel:+15555550147', expect: 'tel' }],
+        },
+      ],
+    ),
+    'Island Taxi': vehicle(
+      'A yellow sedan with a meter. Drive fares across the island to earn credits.',
+      ['Taxi fares are the steadiest income in the early game. Fast, smooth driving earns tips; crashes make the passenger leave.'],
+      [
+        ['Class', 'Service'],
+        ['Top speed', '169 km/h'],
+        ['Seats', '4'],
+        ['Earns', '150 to 900 credits a fare'],
+        ['Found in', 'Harbour taxi rank'],
+      ],
+      ['Airport fares pay the most.', 'Keep the speed under the limit near schools: passengers complain.'],
+      ['Family Sedan', 'Stretch Limousine'],
+      [
+        {
+          id: 'dispatch',
+          heading: 'Dispatch line',
+          paragraphs: ['In the game, texting the dispatch number lists waiting fares. The guide team keeps a fan version of the list too.'],
+          links: [{ text: 'Text the fan dispatch line', href: 'sms:+15555550123?body=FARES', expect: 'sms' }],
+        },
+      ],
+    ),
+    'Stretch Limousine': vehicle(
+      'A very long, very black car for the VIP missions.',
+      ['The limousine turns like a ship. The VIP missions ask you to reach a venue on time without spilling the passengers\u2019 drinks, so smooth beats fast.'],
+      [
+        ['Class', 'Luxury'],
+        ['Top speed', '158 km/h'],
+        ['Seats', '8'],
+        ['Unlock', 'Finish three VIP missions'],
+      ],
+      ['Take wide lines through corners and never use the handbrake.', 'The back doors block traffic when open: stop at the kerb.'],
+      ['Island Taxi', 'Family Sedan'],
+    ),
+    'Prototype Supercar': vehicle(
+      'The fastest car on the island, hidden behind a long chain of races.',
+      ['The prototype has active aerodynamics: its wing rises under braking. It needs the best tyres and a calm hand, and it is expensive to repair.'],
+      [
+        ['Class', 'Hypercar'],
+        ['Top speed', '342 km/h'],
+        ['Seats', '2'],
+        ['Unlock', 'Win every race of the island championship'],
+        ['Price', '310,000 credits'],
+      ],
+      ['Brake earlier than you think: the speed builds quickly.', 'Do not take it off-road; the splitter breaks on the first bump.'],
+      ['Sports Coupe', 'Electric Roadster'],
+    ),
+
+    // ------------------------------------------------------------------ Motorcycles
+    Scooter: vehicle(
+      'A small step-through scooter that runs for days on one tank.',
+      ['The scooter is slow but nimble. It fits through the narrow alleys of Old Town that are closed to cars.'],
+      [
+        ['Engine', '50 cc'],
+        ['Top speed', '72 km/h'],
+        ['Price', '900 credits'],
+        ['Found in', 'Old Town, outside cafés'],
+      ],
+      ['Perfect for pizza delivery errands.', 'Avoid the motorway: it is not allowed there and it is too slow anyway.'],
+      ['Moped', 'Electric Bike'],
+    ),
+    Moped: vehicle(
+      'A pedal-assisted moped, slightly quicker than the scooter.',
+      ['The moped is the first two-wheeler you can own without a licence mission. It climbs the Pine Ridge lanes better than the scooter.'],
+      [
+        ['Engine', '80 cc'],
+        ['Top speed', '84 km/h'],
+        ['Price', '1,400 credits'],
+      ],
+      ['Pedalling on steep hills gives a small speed boost.', 'Keep it for errands around the Harbour.'],
+      ['Scooter', 'Street Bike'],
+    ),
+    'Street Bike': vehicle(
+      'An upright all-rounder. The motorcycle most missions expect you to ride.',
+      ['The street bike is comfortable, quick enough and easy to balance. It is the best bike for learning wheelies.'],
+      [
+        ['Engine', '600 cc'],
+        ['Top speed', '196 km/h'],
+        ['Price', '6,500 credits'],
+        ['Unlock', 'Motorcycle licence mission'],
+      ],
+      ['Lean, do not steer: lean input turns faster.', 'A passenger on the back makes it wobble under braking.'],
+      ['Sport Bike', 'Touring Bike'],
+    ),
+    'Sport Bike': vehicle(
+      'A full-fairing race replica. Very fast, very light, very unforgiving.',
+      ['The sport bike outruns every car except the prototype. The riding position is tucked, so it is tiring on long trips.'],
+      [
+        ['Engine', '1,000 cc'],
+        ['Top speed', '286 km/h'],
+        ['Price', '24,000 credits'],
+      ],
+      ['Use both brakes together; the front alone flips the bike.', 'Tuck in on the straights for a few extra km/h.'],
+      ['Street Bike', 'Café Racer'],
+    ),
+    'Cruiser Bike': vehicle(
+      'A long, low bike with forward footrests and a deep rumble.',
+      ['The cruiser is happiest on the coast road at moderate speed. It is heavy in town but very stable on the highway.'],
+      [
+        ['Engine', '1,600 cc'],
+        ['Top speed', '181 km/h'],
+        ['Price', '15,500 credits'],
+      ],
+      ['Its low footrests scrape in tight corners: slow down early.', 'Good choice for the long-distance delivery missions.'],
+      ['Chopper', 'Touring Bike'],
+    ),
+    'Touring Bike': vehicle(
+      'A big bike with panniers, a windscreen and a huge tank.',
+      ['The tourer carries cargo like a small car. It can cross the whole island twice without refuelling.'],
+      [
+        ['Engine', '1,250 cc'],
+        ['Top speed', '214 km/h'],
+        ['Price', '19,000 credits'],
+        ['Cargo', 'One delivery crate'],
+      ],
+      ['Fill the panniers with crates during delivery weeks.', 'Its screen keeps the rider dry in the rain.'],
+      ['Cruiser Bike', 'Sidecar Combo'],
+    ),
+    'Dirt Bike': {
+      lead: 'A light motocross bike with knobbly tyres and long suspension.',
+      sections: [
+        overview('The dirt bike goes where nothing else can: up the rocky slopes of Summit Pass, across the Saltflats and down the forest trails.'),
+        facts([
+          ['Engine', '250 cc'],
+          ['Top speed', '132 km/h'],
+          ['Price', '5,200 credits'],
+          ['Found in', 'Pine Ridge trail centre'],
+        ]),
+        tips('Stand on the pegs over rough ground (hold the crouch button).', 'Land jumps on the rear wheel first.'),
+        {
+          id: 'trails',
+          heading: 'Trail guide',
+          paragraphs: ['The trail guide lists the best routes for the dirt bike, from easy forest tracks to the summit climb.'],
+          links: [{ text: 'Open the trail guide', href: r.sub('Dirt Bike', 'second.html') }],
+        },
+        related('Trial Bike', 'Rally Wagon'),
+      ],
+      second: {
+        title: 'Dirt Bike: Trail Guide',
+        lead: 'Five trails, from a relaxed ride to the hardest climb on the island.',
+        sections: [
+          {
+            id: 'trails',
+            heading: 'The trails',
+            table: {
+              head: ['Trail', 'District', 'Length', 'Difficulty'],
+              rows: [
+                ['Fern Loop', 'Pine Ridge', '3.2 km', 'Easy'],
+                ['Quarry Drop', 'Pine Ridge', '4.8 km', 'Medium'],
+                ['Salt Run', 'Saltflats', '7.5 km', 'Easy'],
+                ['Goat Steps', 'Summit Pass', '2.1 km', 'Hard'],
+                ['Summit Climb', 'Summit Pass', '5.9 km', 'Very hard'],
+              ],
+            },
+          },
+          { id: 'advice', heading: 'Advice', list: ['Ride Goat Steps in first gear only.', 'Summit Climb has no checkpoints: save before you start.'] },
+        ],
+      },
+    },
+    'Trial Bike': vehicle(
+      'A feather-light bike with no seat, built for climbing over obstacles at walking pace.',
+      ['The trial bike can hop onto walls and balance on rails. Several hidden collectibles can only be reached with it.'],
+      [
+        ['Engine', '125 cc'],
+        ['Top speed', '88 km/h'],
+        ['Price', '4,100 credits'],
+      ],
+      ['Tap the jump button twice for a bunny hop.', 'Use it for the rooftop collectibles in Old Town.'],
+      ['Dirt Bike', 'Achievements'],
+    ),
+    Chopper: vehicle(
+      'A custom bike with a stretched fork, a tall handlebar and a lot of chrome.',
+      ['The chopper is all about looks. It turns slowly but is a crowd favourite at the Saltflats bike meet.'],
+      [
+        ['Engine', '1,800 cc'],
+        ['Top speed', '176 km/h'],
+        ['Price', '22,000 credits'],
+      ],
+      ['Paint it at the Harbour garage for the bike-meet bonus.', 'Give it plenty of room in roundabouts.'],
+      ['Cruiser Bike', 'Paint Codes'],
+    ),
+    'Café Racer': vehicle(
+      'A stripped-back classic with clip-on bars and a single seat.',
+      ['The café racer is the island riders\u2019 favourite for the run from Old Town to the Summit Pass café and back.'],
+      [
+        ['Engine', '900 cc'],
+        ['Top speed', '205 km/h'],
+        ['Price', '13,500 credits'],
+      ],
+      ['It handles best with a half tank of fuel.', 'Beat the café run record for a rare jacket.'],
+      ['Sport Bike', 'Lap Timer'],
+    ),
+    'Quad Bike': vehicle(
+      'Four fat wheels and a handlebar: a farm machine turned into a toy.',
+      ['The quad bike is stable where two wheels would fall over and nimble where four-wheelers get stuck. It tows a small trailer on farm errands.'],
+      [
+        ['Engine', '450 cc'],
+        ['Top speed', '118 km/h'],
+        ['Price', '6,800 credits'],
+      ],
+      ['Lean your weight into corners or it tips.', 'Hitch the trailer for the hay-bale errands in Pine Ridge.'],
+      ['Dune Buggy', 'Dirt Bike'],
+    ),
+    'Electric Bike': vehicle(
+      'A quiet electric motorcycle with a strong pull and short range.',
+      ['The electric bike is allowed in the car-free centre of Old Town. It charges at any garage.'],
+      [
+        ['Motor', '40 kW'],
+        ['Top speed', '158 km/h'],
+        ['Range', 'About half a lap of the island'],
+        ['Price', '11,000 credits'],
+      ],
+      ['Coast downhill to recover charge.', 'Sneak through the car-free centre to shake off pursuers.'],
+      ['Electric Roadster', 'Scooter'],
+    ),
+    'Sidecar Combo': vehicle(
+      'A motorcycle with a sidecar: three wheels, two seats and a strange way of turning.',
+      ['The sidecar pulls to one side under power and lifts its wheel in fast right-handers. Co-op players love it.'],
+      [
+        ['Engine', '750 cc'],
+        ['Top speed', '144 km/h'],
+        ['Seats', '2'],
+        ['Price', '9,200 credits'],
+      ],
+      ['Brake gently: it swerves toward the sidecar.', 'A passenger in the sidecar keeps the third wheel down.'],
+      ['Touring Bike', 'Chopper'],
+    ),
+    'Patrol Motorcycle': vehicle(
+      'The island patrol\u2019s bike: quick, agile and fitted with lights and a siren.',
+      ['Like the patrol cruiser, it can only be borrowed during patrol side missions. It is the quickest way through heavy traffic.'],
+      [
+        ['Engine', '1,200 cc'],
+        ['Top speed', '232 km/h'],
+        ['Unlock', 'Patrol side missions'],
+      ],
+      ['Filter between lanes with the siren on.', 'Pair it with a friend in a cruiser for the co-op missions.'],
+      ['Patrol Cruiser', 'Sport Bike'],
+    ),
+
+    // ------------------------------------------------------------------ Animals
+    Horse: {
+      lead: 'The island\u2019s working horses can be ridden on the farms of Pine Ridge and along the beaches.',
+      sections: [
+        overview('Horses are calm with experienced riders and skittish with new ones. Their bond grows each time you ride, brush or feed them.'),
+        facts([
+          ['Top speed', '56 km/h at a gallop'],
+          ['Found at', 'Pine Ridge stables'],
+          ['Cost', 'Free to ride, 200 credits a day to stable'],
+        ]),
+        tips('Let the stamina bar refill at a trot before galloping again.', 'Apples from the orchard raise the bond fastest.'),
+        {
+          id: 'care',
+          heading: 'Looking after your horse',
+          note: { before: 'Feeding, brushing and shoeing are explained on the ', link: { text: 'horse care page', href: 'second.html', expect: 'relativeSubPage' }, after: '.' },
+        },
+        related('Camel', 'Elephant'),
+      ],
+      second: {
+        title: 'Horse: Care and Bond',
+        lead: 'A well-kept horse runs faster, jumps higher and comes when you whistle.',
+        sections: [
+          {
+            id: 'bond',
+            heading: 'Bond levels',
+            table: {
+              head: ['Level', 'You gain', 'How to reach it'],
+              rows: [
+                ['1', 'Walk and trot', 'First ride'],
+                ['2', 'Gallop', 'Ride 10 km'],
+                ['3', 'Whistle call', 'Brush and feed three times'],
+                ['4', 'Fence jumps', 'Ride 50 km'],
+              ],
+            },
+          },
+          { id: 'care', heading: 'Daily care', list: ['Brush after every muddy ride.', 'New shoes every 100 km, at the stables.', 'Water at any trough or stream.'] },
+          { id: 'back', heading: 'Other rides', links: [{ text: 'Riding a camel', href: r.page('Camel') }] },
+        ],
+      },
+    },
+    Camel: vehicle(
+      'Slow to start, hard to stop and happy to cross the Saltflats without a drink.',
+      ['Camels are the only animals that stay calm in sandstorms. They sway a lot; the camera follows the rider, not the camel.'],
+      [
+        ['Top speed', '40 km/h'],
+        ['Found at', 'Saltflats caravan camp'],
+        ['Special', 'Unaffected by sandstorms'],
+      ],
+      ['Kneel the camel (hold the dismount button) before climbing on.', 'It will not cross water deeper than its knees.'],
+      ['Horse', 'Water Buffalo'],
+    ),
+    Elephant: vehicle(
+      'A gentle giant that carries two riders and pushes fallen trees off the forest roads.',
+      ['Elephants appear only in the sanctuary events. They are slow but can walk through obstacles that stop every vehicle.'],
+      [
+        ['Top speed', '24 km/h'],
+        ['Riders', '2'],
+        ['Found at', 'Pine Ridge sanctuary events'],
+      ],
+      ['Be kind: the elephant refuses to move if you hurry it too often.', 'Use it to clear the blocked logging road during the storm week.'],
+      ['Horse', 'Water Buffalo'],
+    ),
+    'Water Buffalo': vehicle(
+      'A strong, patient animal that pulls carts through the flooded rice terraces.',
+      ['The water buffalo is the only ride that moves normally through deep mud and water. Farm errands in the wet season depend on it.'],
+      [
+        ['Top speed', '28 km/h'],
+        ['Found at', 'Southern terraces'],
+        ['Special', 'Wades through deep water'],
+      ],
+      ['Hitch the cart for double errand pay.', 'It cools off in ponds; let it, or it tires quickly.'],
+      ['Camel', 'Elephant'],
+    ),
+
+    // ------------------------------------------------------------------ Special codes
+    'Full Tank Code': code(
+      'Refills the fuel of the vehicle you are sitting in.',
+      'Type FUEL-7731 at a phone booth while sitting in or next to a vehicle.',
+      [
+        ['Code', 'FUEL-7731'],
+        ['Effect', 'Fuel tank or battery to full'],
+        ['Lasts', 'Once'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['Electric vehicles get a full battery instead.', 'It does not work during races.'],
+      ['Clear Weather Code', 'Home Teleport Code'],
+      [
+        {
+          id: 'old-format',
+          heading: 'Old format',
+          paragraphs: ['Early versions of this guide wrote the link to the next code in capitals. That form no longer opens anything; it is kept here so you know what it looks like.'],
+          links: [{ text: 'Clear weather (old link)', href: r.page('Clear Weather Code', 'VANTOLIV3'), expect: 'capitalScheme' }],
+        },
+      ],
+    ),
+    'Clear Weather Code': {
+      lead: 'Clears rain, fog and storms for the next in-game day.',
+      sections: [
+        { id: 'entry', heading: 'How to enter it', paragraphs: ['Type SKY-4410 at any phone booth. Clouds break up over about ten seconds.'] },
+        facts([
+          ['Code', 'SKY-4410'],
+          ['Effect', 'Clear skies'],
+          ['Lasts', 'One in-game day'],
+          ['Trophies', 'Still allowed'],
+        ], 'The code'),
+        tips('Use it before the photo mode challenges.', 'It does not stop the scripted storm week.'),
+        {
+          id: 'next',
+          heading: 'Next code',
+          links: [{ text: 'Night Drive Code', href: r.page('Night Drive Code', 'vantoliV3'), expect: 'v3PageMixedCase' }],
+        },
+        related('Weather Guide', 'Clock Shift Code'),
+      ],
+    },
+    'Night Drive Code': code(
+      'Jumps the clock to midnight and turns on every street light on the island.',
+      'Type DARK-0012 at a phone booth.',
+      [
+        ['Code', 'DARK-0012'],
+        ['Effect', 'Clock to 00:00'],
+        ['Lasts', 'Once'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['Night races unlock only after midnight.', 'Headlights on: the forest roads are unlit.'],
+      ['Clock Shift Code', 'Clear Weather Code'],
+    ),
+    'High Jump Code': code(
+      'Makes every ramp launch you twice as high.',
+      'Type LEAP-2020 at a phone booth, then drive off any ramp.',
+      [
+        ['Code', 'LEAP-2020'],
+        ['Effect', 'Double ramp height'],
+        ['Lasts', 'Until you save'],
+        ['Trophies', 'Disabled while active'],
+      ],
+      ['Land on all wheels or the vehicle takes heavy damage.', 'Combine with the low gravity code for very long flights.'],
+      ['Low Gravity Code', 'Tough Tyres Code'],
+    ),
+    'Slow Motion Code': code(
+      'Slows the whole world down while you keep full control.',
+      'Type SLOW-8800 at a phone booth. Type it again to return to normal speed.',
+      [
+        ['Code', 'SLOW-8800'],
+        ['Effect', 'World at half speed'],
+        ['Lasts', 'Until typed again'],
+        ['Trophies', 'Disabled while active'],
+      ],
+      ['Great for photo mode action shots.', 'Race timers run at normal speed, so it does not help in races.'],
+      ['Photo Mode', 'High Jump Code'],
+    ),
+    'Garage Call Code': code(
+      'Delivers your last used vehicle to the nearest road.',
+      'Type CALL-3150 at a phone booth. A delivery driver arrives within a minute.',
+      [
+        ['Code', 'CALL-3150'],
+        ['Effect', 'Last vehicle delivered'],
+        ['Lasts', 'Once'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['It does not work on the Summit Pass summit: no road.', 'Borrowed patrol vehicles cannot be called.'],
+      ['Home Teleport Code', 'Garage Locations'],
+    ),
+    'Low Gravity Code': code(
+      'Lowers gravity across the island: vehicles float and fall slowly.',
+      'Type MOON-1969 at a phone booth.',
+      [
+        ['Code', 'MOON-1969'],
+        ['Effect', 'Gravity at one sixth'],
+        ['Lasts', 'Until you save'],
+        ['Trophies', 'Disabled while active'],
+      ],
+      ['Heavy trucks become surprisingly agile.', 'Animals refuse to move while it is active.'],
+      ['High Jump Code', 'Empty Roads Code'],
+    ),
+    'Empty Roads Code': code(
+      'Removes all traffic and pedestrians for a peaceful drive.',
+      'Type CALM-5005 at a phone booth. Type it again to bring traffic back.',
+      [
+        ['Code', 'CALM-5005'],
+        ['Effect', 'No traffic'],
+        ['Lasts', 'Until typed again'],
+        ['Trophies', 'Disabled while active'],
+      ],
+      ['Taxi and delivery errands pause while it is active.', 'Best for learning the racing lines.'],
+      ['Lap Timer', 'Low Gravity Code'],
+    ),
+    'Paint Shuffle Code': code(
+      'Gives every vehicle on the road a random colour.',
+      'Type HUES-6262 at a phone booth.',
+      [
+        ['Code', 'HUES-6262'],
+        ['Effect', 'Random paint on all vehicles'],
+        ['Lasts', 'Until you save'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['Your own vehicle keeps its paint.', 'Look for rare two-tone results for the photo challenges.'],
+      ['Paint Codes', 'Tough Tyres Code'],
+    ),
+    'Tough Tyres Code': code(
+      'Makes your tyres puncture-proof.',
+      'Type GRIP-4141 at a phone booth while in a vehicle.',
+      [
+        ['Code', 'GRIP-4141'],
+        ['Effect', 'No punctures'],
+        ['Lasts', 'Until you leave the vehicle'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['Spike strips in patrol missions no longer stop you.', 'It does not add grip, despite the name.'],
+      ['High Jump Code', 'Damage Chart'],
+    ),
+    'Home Teleport Code': code(
+      'Takes you straight back to your home garage.',
+      'Type HOME-0001 at a phone booth.',
+      [
+        ['Code', 'HOME-0001'],
+        ['Effect', 'Teleport to your home garage'],
+        ['Lasts', 'Once'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['The vehicle you were in stays where you left it.', 'Use the garage call code afterwards to get it back.'],
+      ['Garage Call Code', 'Save Slots'],
+    ),
+    'Clock Shift Code': code(
+      'Moves the clock forward by six hours.',
+      'Type TIME-0600 at a phone booth. Type it several times to jump further.',
+      [
+        ['Code', 'TIME-0600'],
+        ['Effect', 'Clock forward six hours'],
+        ['Lasts', 'Once'],
+        ['Trophies', 'Still allowed'],
+      ],
+      ['Shops and garages close at night.', 'Some animals appear only at dawn.'],
+      ['Night Drive Code', 'Race Calendar'],
+    ),
+    'Retired Codes': code(
+      'Codes that worked in early versions of the game and were removed later.',
+      'These codes no longer do anything: the phone booth answers with a low buzz.',
+      [
+        ['WARP-9999', 'Teleport anywhere (removed, it broke missions)'],
+        ['CASH-1000', 'Free credits (removed in the first update)'],
+        ['TANK-0000', 'Invincible vehicle (replaced by tough tyres)'],
+      ],
+      ['Typing a retired code does not harm your save.'],
+      ['Code Entry Errors', 'Tough Tyres Code'],
+    ),
+    'Code Entry Errors': code(
+      'What the phone booth sounds mean, and why a code sometimes does nothing.',
+      'Every code is four letters, a dash and four digits. The dash is typed with the star key.',
+      [
+        ['Short chime', 'Code accepted'],
+        ['Low buzz', 'Unknown or retired code'],
+        ['Two beeps', 'Code not allowed here (during races or missions)'],
+      ],
+      ['Codes that disable trophies ask for confirmation first.', 'Saving the game clears most codes.'],
+      ['Retired Codes', 'Full Tank Code'],
+    ),
+
+    // ------------------------------------------------------------------ RGS tool pages
+    'Speed Converter': {
+      lead: 'The game shows speed in km/h; many players think in mph. This table converts the speeds that matter.',
+      sections: [
+        {
+          id: 'table',
+          heading: 'Common speeds',
+          table: {
+            head: ['km/h', 'mph', 'Where it matters'],
+            rows: [
+              ['50', '31', 'Town limit, school zones'],
+              ['90', '56', 'Country roads'],
+              ['130', '81', 'Motorway limit'],
+              ['200', '124', 'Fast cars on the Saltflats'],
+              ['300', '186', 'Prototype supercar territory'],
+            ],
+          },
+        },
+        { id: 'rule', heading: 'Quick rule', paragraphs: ['Multiply km/h by 0.62 for mph, or multiply mph by 1.61 for km/h.'] },
+        {
+          id: 'more',
+          heading: 'More conversions',
+          links: [{ text: 'Distances and fuel units', href: r.sub('Speed Converter', 'second.html'), expect: 'v3SubPage' }],
+        },
+        related('Fuel Calculator', 'Distance Table'),
+      ],
+      second: {
+        title: 'Speed Converter: Other Units',
+        lead: 'Distances, fuel and power, converted the same way.',
+        sections: [
+          {
+            id: 'units',
+            heading: 'Units',
+            table: {
+              head: ['From', 'To', 'Multiply by'],
+              rows: [
+                ['Kilometres', 'Miles', '0.621'],
+                ['Litres', 'Gallons (US)', '0.264'],
+                ['Kilowatts', 'Horsepower', '1.341'],
+                ['Metres', 'Feet', '3.281'],
+              ],
+            },
+          },
+          { id: 'back', heading: 'Back to speeds', links: [{ text: 'Speed Converter', href: r.page('Speed Converter') }] },
+        ],
+      },
+    },
+    'Fuel Calculator': vehicle(
+      'How far a full tank takes each type of vehicle, and what it costs to fill up.',
+      ['Fuel costs 2 credits a litre at every station on the island. Electric vehicles charge for 1 credit per kWh at garages.'],
+      [
+        ['Hatchback', '40 l, about 600 km'],
+        ['Sports coupe', '60 l, about 420 km'],
+        ['Semi tractor', '400 l, about 1,300 km'],
+        ['Street bike', '17 l, about 300 km'],
+      ],
+      ['A full lap of the island is about 180 km.', 'Fuel stations in the Saltflats are far apart: fill up before leaving Old Town.'],
+      ['Speed Converter', 'Full Tank Code'],
+    ),
+    'Gear Ratio Table': {
+      lead: 'Gear ratios of the main performance vehicles, laid out as a full-width table.',
+      sections: [
+        {
+          id: 'ratios',
+          heading: 'Ratios by gear',
+          table: {
+            head: ['Vehicle', '1st', '2nd', '3rd', '4th', '5th', '6th', 'Final drive', 'Top speed'],
+            rows: [
+              ['City Hatchback', '3.55', '1.95', '1.30', '0.97', '0.78', '-', '4.10', '148 km/h'],
+              ['Sports Coupe', '3.20', '2.10', '1.55', '1.20', '0.98', '0.82', '3.70', '238 km/h'],
+              ['Muscle Classic', '2.66', '1.78', '1.30', '1.00', '0.80', '-', '3.42', '226 km/h'],
+              ['Rally Wagon', '3.40', '2.25', '1.65', '1.25', '0.98', '-', '4.44', '189 km/h'],
+              ['Prototype Supercar', '3.08', '2.19', '1.63', '1.29', '1.03', '0.84', '3.27', '342 km/h'],
+              ['Semi Tractor', '12.80', '9.90', '7.60', '5.90', '4.60', '3.60', '2.85', '118 km/h'],
+            ],
+          },
+        },
+        { id: 'reading', heading: 'Reading the table', paragraphs: ['A higher ratio means more pull and less top speed in that gear. The final drive multiplies every gear.'] },
+        related('Tuning Sheet', 'Speed Converter'),
+      ],
+    },
+    'Map Grid': vehicle(
+      'The island map is divided into a lettered grid. This page explains the squares and what is in them.',
+      ['Columns A to H run west to east; rows 1 to 6 run north to south. The Harbour sits in D5, Old Town in E4, the Airstrip in H2.'],
+      [
+        ['A1 to C2', 'Summit Pass'],
+        ['D1 to F3', 'Pine Ridge'],
+        ['A4 to C6', 'Saltflats'],
+        ['D4 to F6', 'Old Town and Harbour'],
+        ['G1 to H6', 'Airstrip and east coast'],
+      ],
+      ['Pin a square on the in-game map to get a route.', 'Collectibles are listed by grid square in the achievements page.'],
+      ['Garage Locations', 'Distance Table'],
+      [
+        {
+          id: 'maps',
+          heading: 'Printable map',
+          paragraphs: ['A fan-made printable version of the grid map opens in your map or browser app.'],
+          links: [{ text: 'Open the printable map', href: 'intent://www.example.com/corvale-map#Intent;scheme=https;end', expect: 'intent' }],
+        },
+      ],
+    ),
+    'Garage Locations': vehicle(
+      'Where to repair, paint, tune and store your vehicles.',
+      ['Every district has at least one garage. The home garage is the one you buy first; it stores up to eight vehicles.'],
+      [
+        ['Harbour (D5)', 'Repair, paint, storage'],
+        ['Old Town (E4)', 'Repair, tuning'],
+        ['Pine Ridge (E2)', 'Repair, off-road parts'],
+        ['Saltflats (B5)', 'Repair, fuel, tyres'],
+        ['Airstrip (H2)', 'Tuning, storage for large vehicles'],
+      ],
+      ['Repairs are free on your first visit each day.', 'Trucks and the tank can only be stored at the Airstrip.'],
+      ['Map Grid', 'Paint Codes'],
+    ),
+    'Paint Codes': vehicle(
+      'Colour codes used by the garage paint shop, for players who want an exact shade.',
+      ['The paint shop accepts a six-character colour code. These are the shades players ask for most.'],
+      [
+        ['Harbour Blue', '1F5FA8'],
+        ['Saltflats Sand', 'D9C08C'],
+        ['Pine Green', '2E5E3A'],
+        ['Sunset Orange', 'C78123'],
+        ['Patrol White', 'F4F4F2'],
+      ],
+      ['Metallic finish costs 500 credits extra.', 'The paint shuffle code never changes your own vehicle.'],
+      ['Paint Shuffle Code', 'Garage Locations'],
+    ),
+    'Tuning Sheet': {
+      lead: 'A full tuning reference for the performance cars, for printing or reading on a wide screen.',
+      sections: [
+        {
+          id: 'sheet',
+          heading: 'Recommended settings',
+          table: {
+            head: ['Vehicle', 'Tyres', 'Front springs', 'Rear springs', 'Ride height', 'Brake bias', 'Diff', 'Downforce', 'Use'],
+            rows: [
+              ['Sports Coupe', 'Sport', '+2', '+2', '-1', '56 %', 'Medium', 'Low', 'Coast road'],
+              ['Muscle Classic', 'Sport', '+1', '+3', '0', '60 %', 'Locked', 'None', 'Drift events'],
+              ['Rally Wagon', 'Gravel', '-2', '-2', '+3', '52 %', 'Open', 'None', 'Pine Ridge cup'],
+              ['Electric Roadster', 'Eco', '+1', '+1', '-1', '58 %', 'Medium', 'Low', 'Town races'],
+              ['Prototype Supercar', 'Slick', '+3', '+3', '-2', '54 %', 'Active', 'High', 'Championship'],
+              ['Dune Buggy', 'Sand', '-3', '-3', '+4', '50 %', 'Locked', 'None', 'Saltflats dunes'],
+            ],
+          },
+        },
+        { id: 'notes', heading: 'Notes', paragraphs: ['Spring values are steps from the stock setting. Brake bias is the share of braking at the front wheels.'] },
+        related('Gear Ratio Table', 'Sports Coupe'),
+      ],
+    },
+    'Damage Chart': vehicle(
+      'How much punishment each kind of vehicle can take before it stops.',
+      ['Damage is shown as a bar that turns red. Engines stall at the last quarter; tyres burst separately.'],
+      [
+        ['Motorcycles', 'Very low'],
+        ['Compact cars', 'Low'],
+        ['Sedans and taxis', 'Medium'],
+        ['Patrol vehicles', 'High'],
+        ['Trucks', 'Very high'],
+        ['Tank', 'Almost unlimited'],
+      ],
+      ['Repairs cost more for fast cars.', 'Water above the doors stalls every engine.'],
+      ['Tough Tyres Code', 'Tank'],
+    ),
+    'Race Calendar': {
+      lead: 'Every race of the island season, with dates, classes and prizes, in one wide table.',
+      sections: [
+        {
+          id: 'calendar',
+          heading: 'Season calendar',
+          table: {
+            head: ['Week', 'Race', 'District', 'Class', 'Laps', 'Length', 'Entry fee', 'Prize', 'Weather'],
+            rows: [
+              ['1', 'Harbour Sprint', 'Harbour', 'Compact', '3', '6.4 km', '200', '1,500', 'Clear'],
+              ['2', 'Old Town Night Run', 'Old Town', 'Any car', '4', '9.0 km', '500', '3,000', 'Night'],
+              ['3', 'Gravel Cup', 'Pine Ridge', 'Rally', '2', '11.2 km', '800', '6,000', 'Rain'],
+              ['4', 'Salt Mile', 'Saltflats', 'Muscle', '1', '1.6 km', '300', '2,500', 'Clear'],
+              ['5', 'Summit Climb', 'Summit Pass', 'Motorcycle', '1', '5.9 km', '600', '4,500', 'Fog'],
+              ['6', 'Coast Classic', 'Coast road', 'Sports', '3', '21.0 km', '1,500', '12,000', 'Clear'],
+              ['7', 'Airstrip Final', 'Airstrip', 'Open', '5', '14.5 km', '5,000', '60,000', 'Clear'],
+            ],
+          },
+        },
+        { id: 'notes', heading: 'Notes', paragraphs: ['Entry fees and prizes are in credits. Missed races come round again the next season.'] },
+        related('Lap Timer', 'Weather Guide'),
+      ],
+    },
+    'Save Slots': {
+      lead: 'How saving works, and how to keep a safe copy before trying risky codes.',
+      sections: [
+        overview('The game has three manual save slots and one autosave. Autosave runs at every garage visit and after every mission.'),
+        facts([
+          ['Manual slots', '3'],
+          ['Autosave', 'At garages and after missions'],
+          ['Codes cleared by saving', 'Most of them'],
+        ]),
+        tips('Keep one slot as a clean save without any codes.', 'Saving during a chase is blocked.'),
+        {
+          id: 'older',
+          heading: 'Older notes',
+          note: { before: 'The notes on the old save format were moved into this page; the ', link: { text: 'old notes page', href: 'old_save_notes.html', expect: 'missingPage' }, after: ' is no longer available.' },
+        },
+        related('Home Teleport Code', 'Retired Codes'),
+      ],
+    },
+    'Photo Mode': vehicle(
+      'Freeze the game, move the camera and take a picture.',
+      ['Photo mode is opened from the pause menu. The camera can move up to 20 metres from your vehicle; filters, depth of field and a timer are available.'],
+      [
+        ['Open with', 'Pause menu, Photo'],
+        ['Camera range', '20 m'],
+        ['Filters', '12'],
+      ],
+      ['Golden hour is just after the clock passes 18:00.', 'The clear weather and slow motion codes help a lot.'],
+      ['Vintage Convertible', 'Slow Motion Code'],
+      [
+        {
+          id: 'contest',
+          heading: 'Monthly photo contest',
+          paragraphs: ['The community runs a photo contest each month.'],
+          links: [{ text: 'See this month\u2019s theme', href: 'https://www.example.com/photo-contest', expect: 'https' }],
+        },
+      ],
+    ),
+    'Controls Sheet': vehicle(
+      'Default controls for driving, riding and the phone booth keypad.',
+      ['The controls can be changed in the settings. These are the defaults on a touch screen.'],
+      [
+        ['Accelerate', 'Right pedal'],
+        ['Brake and reverse', 'Left pedal'],
+        ['Handbrake', 'Button above the right pedal'],
+        ['Horn', 'Tap the steering wheel'],
+        ['Camera', 'Swipe the top half of the screen'],
+      ],
+      ['Tilt steering is available in the settings.', 'Long-press the map button to set a waypoint.'],
+      ['Code Entry Errors', 'Photo Mode'],
+    ),
+    'Radio Stations': vehicle(
+      'The island has five radio stations. Each vehicle remembers the last one you chose.',
+      ['Stations fade out in the tunnels under Summit Pass. Motorcycles have no radio.'],
+      [
+        ['Harbour FM', 'Pop and news'],
+        ['Ridge Country', 'Country and folk'],
+        ['Salt 88', 'Rock'],
+        ['Night Drive', 'Synth and electronic'],
+        ['Talk Corvale', 'Phone-ins and traffic'],
+      ],
+      ['Talk Corvale announces roadworks before they appear.', 'Night Drive plays only after dark.'],
+      ['Night Drive Code', 'Controls Sheet'],
+      [
+        {
+          id: 'playlist',
+          heading: 'Fan playlists',
+          paragraphs: ['Players collect the station playlists on a fan site.'],
+          links: [{ text: 'Open the playlists', href: 'HTTPS://WWW.EXAMPLE.COM/RADIO-PLAYLISTS', expect: 'httpsCapital' }],
+        },
+      ],
+    ),
+    Achievements: vehicle(
+      'Every achievement, with a hint for the tricky ones.',
+      ['There are 40 achievements. Codes that disable trophies also block achievements while they are active.'],
+      [
+        ['Road Tripper', 'Drive 1,000 km'],
+        ['Rooftop Rider', 'Reach every Old Town rooftop on the trial bike'],
+        ['Herd Friend', 'Ride every animal'],
+        ['Champion', 'Win the Airstrip Final'],
+        ['Heavy Lifter', 'Deliver 50 loads with trucks'],
+      ],
+      ['Rooftop Rider needs the trial bike and patience.', 'Herd Friend needs the sanctuary event for the elephant.'],
+      ['Trial Bike', 'Race Calendar'],
+    ),
+    'Distance Table': {
+      lead: 'Road distances between the districts, laid out as a full-width table.',
+      sections: [
+        {
+          id: 'distances',
+          heading: 'Distances in kilometres',
+          table: {
+            head: ['From / to', 'Harbour', 'Old Town', 'Pine Ridge', 'Saltflats', 'Summit Pass', 'Airstrip', 'Terraces'],
+            rows: [
+              ['Harbour', '-', '4', '18', '26', '34', '22', '15'],
+              ['Old Town', '4', '-', '14', '24', '30', '19', '17'],
+              ['Pine Ridge', '18', '14', '-', '29', '16', '21', '28'],
+              ['Saltflats', '26', '24', '29', '-', '37', '41', '12'],
+              ['Summit Pass', '34', '30', '16', '37', '-', '27', '39'],
+              ['Airstrip', '22', '19', '21', '41', '27', '-', '33'],
+              ['Terraces', '15', '17', '28', '12', '39', '33', '-'],
+            ],
+          },
+        },
+        { id: 'notes', heading: 'Notes', paragraphs: ['Distances follow the main roads. Off-road shortcuts can be much shorter for bikes and animals.'] },
+        related('Map Grid', 'Fuel Calculator'),
+      ],
+    },
+    'Weather Guide': vehicle(
+      'How rain, fog, wind and sandstorms change the way vehicles behave.',
+      ['Weather changes every few in-game hours. The storm week at the end of each season is scripted and cannot be skipped.'],
+      [
+        ['Rain', 'Less grip, longer braking'],
+        ['Fog', 'Short view distance, no race penalty'],
+        ['Wind', 'Pushes bikes on the coast road'],
+        ['Sandstorm', 'Saltflats only, engines overheat'],
+      ],
+      ['Camels ignore sandstorms entirely.', 'The clear weather code ends rain at once.'],
+      ['Clear Weather Code', 'Race Calendar'],
+    ),
+    'Lap Timer': vehicle(
+      'How the game times laps, and the benchmark times to aim for.',
+      ['Laps are timed from the first crossing of the start line. Cutting corners adds a three-second penalty.'],
+      [
+        ['Harbour Sprint lap', '1:42 is a good time'],
+        ['Coast Classic lap', '6:05 is a good time'],
+        ['Airstrip Final lap', '3:12 is a good time'],
+      ],
+      ['Ghost laps can be switched on in the race menu.', 'The empty roads code is perfect for practice.'],
+      ['Race Calendar', 'Café Racer'],
+    ),
+
+    // ------------------------------------------------------------------ Trucks
+    Tank: vehicle(
+      'A decommissioned army tank, rebuilt by the Airstrip scrapyard. Slow, loud and almost indestructible.',
+      ['The tank crosses anything: ditches, walls, parked cars. Its turret turns but fires only paint balls, a change the scrapyard made before selling it.'],
+      [
+        ['Class', 'Tracked'],
+        ['Top speed', '64 km/h'],
+        ['Crew', '2'],
+        ['Unlock', 'Finish the scrapyard missions'],
+        ['Stored at', 'Airstrip garage only'],
+      ],
+      ['Tracks turn on the spot: stop and steer to pivot.', 'Bridges in Old Town are too weak for it.'],
+      ['Dump Truck', 'Damage Chart'],
+      [
+        {
+          id: 'crew',
+          heading: 'Ride along',
+          note: {
+            before: 'The scrapyard crew that rebuilt the tank also restored the island\u2019s old ',
+            link: { text: 'fire engine', href: r.page('Fire Engine'), expect: 'v3Page', walk: 'toPage' },
+            after: '.',
+          },
+        },
+      ],
+    ),
+    'Dump Truck': vehicle(
+      'A quarry truck with a tipping bed for the gravel delivery missions.',
+      ['The dump truck is heavy and slow uphill but very stable. Tip the bed at the drop-off with the action button.'],
+      [
+        ['Class', 'Heavy'],
+        ['Top speed', '96 km/h'],
+        ['Load', '20 tonnes of gravel'],
+        ['Found at', 'Pine Ridge quarry'],
+      ],
+      ['Drive slowly with a full bed: spilled gravel lowers the pay.', 'Tip only when fully stopped.'],
+      ['Cement Mixer', 'Semi Tractor'],
+    ),
+    'Fire Engine': {
+      lead: 'The island\u2019s restored fire engine, with a ladder, a water cannon and a very loud horn.',
+      sections: [
+        overview('The fire engine takes part in the firefighter side missions. Its water cannon puts out fires and washes mud off the roads after storms.'),
+        facts([
+          ['Class', 'Service'],
+          ['Top speed', '112 km/h'],
+          ['Crew', '4'],
+          ['Water', 'Enough for six fires'],
+        ]),
+        tips('Refill the tank at any hydrant.', 'The ladder can rescue cats from the Old Town trees.'),
+        {
+          id: 'missions',
+          heading: 'Firefighter missions',
+          paragraphs: ['All eight firefighter missions, with tips for the hard ones, are listed on a page of their own.'],
+          links: [{ text: 'Open the mission list', href: r.sub('Fire Engine', 'second.html'), expect: 'v3SubPage', walk: 'toSubPage' }],
+        },
+        related('Tank', 'Tow Truck'),
+      ],
+      second: {
+        title: 'Fire Engine: Missions',
+        lead: 'Eight missions, from a kitchen fire to the great Pine Ridge blaze.',
+        sections: [
+          {
+            id: 'missions',
+            heading: 'Mission list',
+            table: {
+              head: ['Mission', 'District', 'Hint'],
+              rows: [
+                ['Smoky Kitchen', 'Old Town', 'Park on the side street'],
+                ['Harbour Warehouse', 'Harbour', 'Refill at the pier hydrant'],
+                ['Barn Fire', 'Pine Ridge', 'Save water for the hay store'],
+                ['Cat in a Tree', 'Old Town', 'Use the ladder, not the cannon'],
+                ['Diner Grease Fire', 'Saltflats', 'The cannon on its lowest setting'],
+                ['Runway Spill', 'Airstrip', 'Wash the fuel toward the drains'],
+                ['Storm Clean-up', 'Coast road', 'Clear the mud before the timer'],
+                ['Pine Ridge Blaze', 'Pine Ridge', 'Work from the road inward'],
+              ],
+            },
+          },
+          { id: 'more', heading: 'More trucks', links: [{ text: 'Tow Truck', href: r.page('Tow Truck') }] },
+        ],
+      },
+    },
+    'Tow Truck': vehicle(
+      'A flatbed tow truck that hauls broken-down cars to the garages.',
+      ['Towing errands pay by distance. Wrecks can be winched onto the bed or towed behind on a hook.'],
+      [
+        ['Class', 'Service'],
+        ['Top speed', '124 km/h'],
+        ['Tows', 'Any car, including the limousine'],
+        ['Found at', 'Harbour garage'],
+      ],
+      ['Winched cars are safer than hooked ones.', 'The patrol asks for a tow after most chases.'],
+      ['Fire Engine', 'Garage Locations'],
+    ),
+    'Semi Tractor': {
+      lead: 'A long-nosed tractor unit for the long-haul trailer deliveries.',
+      sections: [
+        overview('The semi tractor pulls fuel, container and livestock trailers. Reversing a trailer takes practice: steer the opposite way to where you want the trailer to go.'),
+        facts([
+          ['Class', 'Heavy'],
+          ['Top speed', '118 km/h'],
+          ['Gears', '12'],
+          ['Found at', 'Airstrip freight depot'],
+        ]),
+        tips('Take the Saltflats highway: the Summit Pass bends are too tight with a trailer.', 'Livestock trailers pay a bonus for smooth driving.'),
+        {
+          id: 'trailers',
+          heading: 'Trailers',
+          links: [{ text: 'Trailer types and pay', href: r.sub('Semi Tractor', 'second.html'), expect: 'v3SubPage' }],
+        },
+        related('Dump Truck', 'Gear Ratio Table'),
+      ],
+      second: {
+        title: 'Semi Tractor: Trailers',
+        lead: 'What each trailer carries and what it pays.',
+        sections: [
+          {
+            id: 'trailers',
+            heading: 'Trailer types',
+            table: {
+              head: ['Trailer', 'Weight', 'Pay per km', 'Note'],
+              rows: [
+                ['Container', '24 t', '30 credits', 'Harbour to Airstrip'],
+                ['Fuel tanker', '30 t', '45 credits', 'Explodes in big crashes'],
+                ['Livestock', '18 t', '40 credits', 'Bonus for smooth driving'],
+                ['Low loader', '40 t', '60 credits', 'Carries the tank'],
+              ],
+            },
+          },
+          { id: 'back', heading: 'Back', links: [{ text: 'Semi Tractor', href: r.page('Semi Tractor') }] },
+        ],
+      },
+    },
+    'Cement Mixer': vehicle(
+      'A truck with a turning drum. The concrete must reach the building site before it sets.',
+      ['Cement missions are timed: the drum has to keep turning and the concrete sets after eight in-game minutes.'],
+      [
+        ['Class', 'Heavy'],
+        ['Top speed', '92 km/h'],
+        ['Load', '9 cubic metres'],
+        ['Found at', 'Harbour building site'],
+      ],
+      ['Avoid sharp turns: the drum makes it top-heavy.', 'The empty roads code makes the timed runs easy.'],
+      ['Dump Truck', 'Empty Roads Code'],
+    ),
+  };
+}
