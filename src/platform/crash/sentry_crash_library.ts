@@ -71,6 +71,7 @@ export class SentryCrashLibrary implements CrashLibrary {
     };
     if (dsn !== undefined) options.dsn = dsn;
     if (release !== undefined) options.release = release;
+    if (sampleRate !== undefined) options.sampleRate = sampleRate;
     if (this.options.transport) options.transport = this.options.transport;
     return options;
   }

@@ -13,7 +13,9 @@ export function startSentry(options: SentryStartOptions): Promise<boolean> {
     try {
       capacitorInit(options, (browserOptions) => {
         try {
-          reactInit(browserOptions);
+          // The sample rate still reaches the native SDK (native crashes); JavaScript events are
+          // sampled by the caller's own draw, so the browser SDK must not sample them again.
+          reactInit({ ...browserOptions, sampleRate: undefined });
         } finally {
           resolve(getClient() !== undefined);
         }
