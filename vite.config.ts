@@ -7,7 +7,7 @@ import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 // Browser tests build test-only harness pages next to the app (never in `npm run build`).
 const harness = process.env.VANTOLI_E2E_HARNESS === '1';
 function harnessInputs(): Record<string, string> {
-  const root = resolve(__dirname, 'e2e/harness');
+  const root = resolve(import.meta.dirname, 'e2e/harness');
   const inputs: Record<string, string> = {};
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -29,11 +29,11 @@ export default defineConfig({
   base: './',
   plugins: [react(), packagedPagesPlugin()],
   build: {
-    outDir: harness ? 'dist-e2e' : 'dist',
+    outDir: harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rollupOptions: harness
-      ? { input: { index: resolve(__dirname, 'index.html'), ...harnessInputs() } }
+      ? { input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } }
       : undefined,
   },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },

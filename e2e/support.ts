@@ -18,7 +18,8 @@ export interface OpenOptions {
 /** Opens the preview with the outside hosts intercepted; nothing leaves the machine. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<Intercepted> {
   const seen: Intercepted = { pings: [], events: [], crashEnvelopes: [] };
-  const answer = options.pingAnswer ?? { splashDelayMin: 300, splashDelayMax: 300 };
+  // Interstitials off unless a test asks for them, so journeys are not covered by ads.
+  const answer = options.pingAnswer ?? { isEnabled: false, splashDelayMin: 300, splashDelayMax: 300 };
   await page.route(`https://${REPORTING_HOST}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') seen.pings.push(url);

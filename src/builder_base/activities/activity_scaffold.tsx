@@ -93,7 +93,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       transition: 'opacity 200ms linear',
       pointerEvents: visible ? 'auto' : 'none',
       zIndex: above ? 1 : 0,
-      visibility: visible ? 'visible' : 'hidden',
+      visibility: visible ? undefined : 'hidden',
       transitionProperty: 'opacity, visibility',
     }) as const;
   return (

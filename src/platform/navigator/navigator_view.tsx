@@ -141,13 +141,13 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
   return (
     <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) => (
-        <PageHost key={entry.route.id} entry={entry} navigator={model} active={index === entries.length - 1} animate={index > 0} />
+        <PageHost key={entry.route.id} entry={entry} navigator={model} index={index} active={index === entries.length - 1} animate={index > 0} />
       ))}
     </div>
   );
 }
 
-function PageHost({ entry, navigator, active, animate }: { entry: PageEntry; navigator: NavigatorModel; active: boolean; animate: boolean }) {
+function PageHost({ entry, navigator, index, active, animate }: { entry: PageEntry; navigator: NavigatorModel; index: number; active: boolean; animate: boolean }) {
   const value = useMemo(() => ({ navigator, route: entry.route, entry }), [navigator, entry]);
   return (
     <PageContext.Provider value={value}>
@@ -159,7 +159,13 @@ function PageHost({ entry, navigator, active, animate }: { entry: PageEntry; nav
         style={{
           position: 'absolute',
           inset: 0,
+          // Each page paints as one layer, above the pages under it.
+          zIndex: index,
+          isolation: 'isolate',
           visibility: active ? 'visible' : 'hidden',
+          // Hidden pages keep their state (documents, scroll positions) but draw nothing,
+          // whatever their descendants' own visibility says.
+          contentVisibility: active ? 'visible' : 'hidden',
         }}
       >
         {entry.element}

@@ -30,7 +30,7 @@ export function SearchBarSizeTransition({ visible, children }: { visible: boolea
         width: visible ? '100%' : '0%',
         overflow: 'hidden',
         transition: `width ${SEARCH_BAR_REVEAL_MS}ms ${STANDARD_EASE}`,
-        visibility: visible ? 'visible' : 'hidden',
+        visibility: visible ? undefined : 'hidden',
         transitionProperty: 'width, visibility',
       }}
     >
