@@ -1,0 +1,159 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import { runCli } from './cli.ts';
+import { SMALL_ASSETS, SMALL_ROUTES, smallDescription, type SmallDescription } from './fixtures/small_description.ts';
+import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
+import { activityIds } from './ids.ts';
+
+const exists = (path: string) => SMALL_ASSETS.includes(path);
+
+type Case = [name: string, change: (d: SmallDescription) => void, path: string, rule: string];
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const BAD: Case[] = [
+  ['route in the wrong form', (d) => (d.activities[0].route = '/custompage_1700000100_XYZ'), 'activities[0].route', 'must have the form "/custompage_"'],
+  ['dashboard route used by a web page', (d) => (d.activities[0].route = SMALL_ROUTES.START), 'activities[0].route', 'must have the form "/custompage_"'],
+  ['splash route used by an activity', (d) => ((d.activities[3] as any).route = '/splash'), 'activities[3].route', 'must be "/about"'],
+  ['two activities with one route', (d) => (d.activities[1].route = SMALL_ROUTES.PAGE_A), 'activities[1].route', 'is already the route of activities[0]'],
+  ['element naming no activity', (d) => ((d.activities[2] as any).elements[1].route = '/custompage_1799999999_00000000ff'), 'activities[2].elements[1].route', 'is the route of no activity'],
+  ['element naming a card key the activity lacks', (d) => ((d.activities[2] as any).elements[0].key = 'dashboardbutton_1700000000_00000000dd'), 'activities[2].elements[0].key', 'has no card under "dashboardbutton_1700000000_00000000dd"'],
+  ['element naming the about page', (d) => ((d.activities[2] as any).elements[0].route = '/about'), 'activities[2].elements[0].key', 'has no card under'],
+  ['start route that is no activity', (d) => (d.app.startRoute = '/dashboard_1799999999_00000000ff'), 'app.startRoute', 'is the route of no activity'],
+  ['initial page that does not exist', (d) => ((d.activities[1] as any).initialUrl = 'downloaded_assets/custompage_1700000200_00000000cc/gone.html'), 'activities[1].initialUrl', 'does not exist under public/'],
+  ['initial page outside public/', (d) => ((d.activities[1] as any).initialUrl = '../package.json'), 'activities[1].initialUrl', 'without "." or ".." segments'],
+  ['card image that does not exist', (d) => ((d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg'), 'activities[0].cards[0].image', 'does not exist under public/'],
+  ['banner unit id too short', (d) => (d.ads.banner[0].adUnitId = 'ca-app-pub-394025609954254/6300978111'), 'ads.banner[0].adUnitId', 'AdMob form "ca-app-pub-" + 16 digits + "/" + 10 digits'],
+  ['interstitial unit id with letters', (d) => (d.ads.interstitial[0].adUnitId = 'ca-app-pub-3940256099942544/10331737x2'), 'ads.interstitial[0].adUnitId', 'AdMob form'],
+  ['UUID without hyphens', (d) => (d.reporter.appUuid = '123e4567e89b42d3a456426614174000'), 'reporter.appUuid', 'canonical UUID'],
+  ['UUID in braces', (d) => (d.reporter.appUuid = '{123e4567-e89b-42d3-a456-426614174000}'), 'reporter.appUuid', 'canonical UUID'],
+  ['signing key of 7 characters', (d) => (d.reporter.signingKey = '0badc0d'), 'reporter.signingKey', '8 hexadecimal characters'],
+  ['signing key that is not hex', (d) => (d.reporter.signingKey = '0badc0dg'), 'reporter.signingKey', '8 hexadecimal characters'],
+  ['reporter base URL over http', (d) => (d.reporter.baseUrl = 'http://reports.small.example/'), 'reporter.baseUrl', 'must be an https address'],
+  ['reporter base URL that is no address', (d) => (d.reporter.baseUrl = 'reports.small.example'), 'reporter.baseUrl', 'must be an https address'],
+  ['ad slot that no ad unit provides', (d) => (d.activities[0].bannerAdNames = ['adMobBaner']), 'activities[0].bannerAdNames[0]', 'is not a banner slot (configured: "adMobBanner")'],
+  ['card style that does not exist', (d) => ((d.activities[0] as any).cards[0].style = 'fancy'), 'activities[0].cards[0].style', 'names no entry of cardStyles'],
+  ['card without a margin', (d) => delete (d.cardStyles.plain as any).margin, 'activities[0].cards[0].margin', 'is required'],
+  ['misspelt field', (d) => ((d.activities[0] as any).titel = 'x'), 'activities[0].titel', 'is not a known field'],
+  ['unknown activity kind', (d) => ((d.activities[0] as any).kind = 'webpage'), 'activities[0].kind', 'kind must be "webPage", "dashboard" or "about"'],
+  ['colour without alpha', (d) => (d.theme.colorScheme.primary = '0xC78123'), 'theme.colorScheme.primary', '"0xAARRGGBB"'],
+  ['unknown caption font', (d) => (d.cardStyles.plain.captionStyle.fontFamily = 'Comic'), 'cardStyles.plain.captionStyle.fontFamily', 'must be one of "Roboto", "Lato"'],
+  ['drawer entry naming no activity', (d) => (d.drawer.entries[2] = { route: '/custompage_1799999999_00000000ff' }), 'drawer.entries[2].route', 'is the route of no activity'],
+  ['splash delays the wrong way round', (d) => (d.splash.maxDelay = 2000), 'splash.maxDelay', 'must not be below splash.minDelay'],
+  ['DSN without its key', (d) => (d.sentry.dsn = 'https://crash.example/1'), 'sentry.dsn', 'must be a DSN'],
+  ['Flurry key in lower case', (d) => (d.analytics.flurryIosApiKey = 'bbbbbbbbbbbbbbbbbbbb'), 'analytics.flurryIosApiKey', '20 upper-case letters or digits'],
+];
+/* eslint-enable @typescript-eslint/no-explicit-any */
+const ROWS = BAD.map(([name, change, path, rule]) => [name, path, rule, change] as const);
+
+describe('a bad description', () => {
+  test.each(ROWS)('%s: names %s and the rule', (_name, path, rule, change) => {
+    const d = smallDescription();
+    change(d);
+    const result = generate(d, exists);
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.errors).toContainEqual({ path, message: expect.stringContaining(rule) });
+  });
+
+  test('reports every broken rule at once', () => {
+    const d = smallDescription();
+    d.reporter.signingKey = 'x';
+    d.reporter.baseUrl = 'http://a.example/';
+    const result = generate(d, exists);
+    expect(result.ok ? [] : result.errors.map((e) => e.path)).toEqual(expect.arrayContaining(['reporter.signingKey', 'reporter.baseUrl']));
+  });
+});
+
+test('the small description is valid, and an unchanged description gives the same bytes', () => {
+  const first = generate(smallDescription(), exists);
+  const second = generate(smallDescription(), exists);
+  expect(first.ok).toBe(true);
+  expect(second).toEqual(first);
+});
+
+test('quotes in titles are escaped in the generated code', () => {
+  const result = generate(smallDescription(), exists);
+  if (!result.ok) throw new Error(result.errors.map((e) => e.message).join('\n'));
+  const pages = result.files.get(`${CONFIG_DIR}/activities/web_pages.ts`)!;
+  expect(pages).toContain("title: 'Page B\\'s',");
+});
+
+test('activity identifiers are 16 digits, follow the route and never clash', () => {
+  const [a, b] = activityIds(['/custompage_1723507019_5ac69bd0d9', '/about']);
+  expect(a).toMatch(/^1723507019\d{6}$/);
+  expect(b).toMatch(/^[1-9]\d{15}$/);
+  // Two suffixes a million apart give the same six digits.
+  const low = parseInt('00000f4240', 16);
+  const clash = ['/custompage_1700000000_00000f4240', `/custompage_1700000000_${(low + 1_000_000).toString(16).padStart(10, '0')}`];
+  const ids = activityIds(clash);
+  expect(new Set(ids).size).toBe(2);
+  expect(activityIds(clash)).toEqual(ids);
+});
+
+describe('the command', () => {
+  let root: string;
+  const out: string[] = [];
+  const err: string[] = [];
+  const io = () => ({ root, out: (l: string) => out.push(l), err: (l: string) => err.push(l) });
+
+  function project(description: unknown): void {
+    root = mkdtempSync(join(tmpdir(), 'generate-'));
+    out.length = 0;
+    err.length = 0;
+    for (const asset of SMALL_ASSETS) {
+      mkdirSync(dirname(join(root, 'public', asset)), { recursive: true });
+      writeFileSync(join(root, 'public', asset), 'x');
+    }
+    mkdirSync(join(root, 'project'), { recursive: true });
+    writeFileSync(join(root, 'project/guide.json'), JSON.stringify(description));
+    mkdirSync(join(root, CONFIG_DIR, 'activities'), { recursive: true });
+    writeFileSync(join(root, CONFIG_DIR, 'lazy.ts'), '// hand-written\n');
+    writeFileSync(join(root, CONFIG_DIR, 'index.ts'), `${GENERATED_MARKER} earlier\n`);
+  }
+  const snapshot = () => {
+    const dir = join(root, CONFIG_DIR);
+    const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((p) => statSync(join(dir, p)).isFile());
+    return Object.fromEntries(files.sort().map((p) => [p, readFileSync(join(dir, p), 'utf8')]));
+  };
+
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  test.each(ROWS.filter((_, i) => i % 3 === 0))('%s: exit code 1, the error on stderr, nothing written', (_name, path, rule, change) => {
+    const d = smallDescription();
+    change(d);
+    project(d);
+    const before = snapshot();
+    expect(runCli([], io())).toBe(1);
+    expect(err.join('\n')).toContain(path);
+    expect(err.join('\n')).toContain(rule);
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('a file that is not JSON: exit code 1, nothing written', () => {
+    project(smallDescription());
+    writeFileSync(join(root, 'project/broken.json'), '{ "app": ');
+    const before = snapshot();
+    expect(runCli(['project/broken.json'], io())).toBe(1);
+    expect(err.join('\n')).toContain('project/broken.json: cannot be read as JSON');
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('writes the module, keeps the hand-written helper, removes stale generated files only', () => {
+    project(smallDescription());
+    writeFileSync(join(root, CONFIG_DIR, 'activities/old_kind.ts'), `${GENERATED_MARKER} earlier\n`);
+    writeFileSync(join(root, CONFIG_DIR, 'notes.ts'), '// mine\n');
+    expect(runCli([], io())).toBe(0);
+    const files = snapshot();
+    expect(files['lazy.ts']).toBe('// hand-written\n');
+    expect(files['notes.ts']).toBe('// mine\n');
+    expect(files).not.toHaveProperty('activities/old_kind.ts');
+    expect(files['index.ts']).toContain('export function buildAppModel(): AppModel');
+
+    out.length = 0;
+    expect(runCli(['project/guide.json'], io())).toBe(0);
+    expect(out.join('\n')).toContain('0 written, 0 removed');
+    expect(snapshot()).toEqual(files);
+  });
+});
