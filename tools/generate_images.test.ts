@@ -1,0 +1,61 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import jpeg from 'jpeg-js';
+import { expect, test } from 'vitest';
+import { imageJobs } from './generate_images.ts';
+
+const root = resolve(__dirname, '..');
+const description = JSON.parse(readFileSync(join(root, 'project/guide.json'), 'utf8'));
+const jobs = imageJobs(description);
+const committed = (path: string) => readFileSync(join(root, 'public', path));
+
+test('one image for every card picture and the splash screen', () => {
+  const named = [
+    ...description.activities.flatMap((a: { cards?: Array<{ image: string | null }> }) => (a.cards ?? []).map((c) => c.image).filter(Boolean)),
+    description.splash.backgroundImage,
+  ];
+  expect(jobs.map((j) => j.path).sort()).toEqual(named.sort());
+});
+
+test('committed cards are small, sized for their cell, and all different', () => {
+  const cards = jobs.filter((j) => j.path !== description.splash.backgroundImage);
+  const hashes = new Set<string>();
+  for (const { path } of cards) {
+    const bytes = committed(path);
+    const { width, height } = jpeg.decode(bytes, { useTArray: true });
+    expect(width, path).toBe(600);
+    expect([300, 600], path).toContain(height);
+    expect(bytes.length, path).toBeLessThan(60 * 1024);
+    hashes.add(createHash('sha1').update(bytes).digest('hex'));
+  }
+  expect(hashes.size).toBe(cards.length);
+});
+
+test('drawing again gives the committed bytes (the splash, the Tank card and a square card)', () => {
+  const tank = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/file_1723508355275.jpg';
+  const square = jobs.find((j) => j.path.includes('dashboardbutton_'))!.path;
+  for (const path of [description.splash.backgroundImage, tank, square]) {
+    const job = jobs.find((j) => j.path === path)!;
+    expect(job.draw().encode(job.quality).equals(committed(path)), path).toBe(true);
+  }
+});
+
+test('the splash image is calm around the progress indicator', () => {
+  const { progressX, progressY, imageWidth, imageHeight } = description.splash;
+  const splash = jpeg.decode(committed(description.splash.backgroundImage), { useTArray: true });
+  expect([splash.width, splash.height]).toEqual([imageWidth, imageHeight]);
+  const lows = [255, 255, 255];
+  const highs = [0, 0, 0];
+  for (let y = progressY - 80; y <= progressY + 80; y += 4) {
+    for (let x = progressX - 80; x <= progressX + 80; x += 4) {
+      if (Math.hypot(x - progressX, y - progressY) > 80) continue;
+      for (let k = 0; k < 3; k++) {
+        const v = splash.data[(y * splash.width + x) * 4 + k];
+        lows[k] = Math.min(lows[k], v);
+        highs[k] = Math.max(highs[k], v);
+      }
+    }
+  }
+  expect(highs.map((h, k) => h - lows[k]).every((spread) => spread < 24)).toBe(true);
+});
