@@ -56,8 +56,12 @@ export interface MyAppProps {
 
 /** The root: application-wide objects, the route table, observers, theme and locale. */
 export function MyApp({ appModel, appointmentRepository, services }: MyAppProps) {
+  if (!appModel.activityByRoute(appModel.startRoute)) {
+    throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);
+  }
   const [state] = useState(() => {
-    RateApp.instance.setConfig(appModel.rateAppConfig);
+    // React may run this again when it retries a render; the hand-over happens once.
+    if (RateApp.instance.configuredWith !== appModel.rateAppConfig) RateApp.instance.setConfig(appModel.rateAppConfig);
     return { navigatorKey: createNavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
   });
   useEffect(() => () => services.onDispose?.(), [services]);
@@ -106,9 +110,6 @@ function AppView({
   html5GameObserver: Html5GameNavigationObserver;
   services: MyAppServices;
 }) {
-  if (!appModel.activityByRoute(appModel.startRoute)) {
-    throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);
-  }
   const audio = useHolder(globalAudioPlayerHolder);
   const routes = useMemo(() => buildRouteTable(appModel, services.splashPage), [appModel, services]);
   const observers = useMemo(() => {

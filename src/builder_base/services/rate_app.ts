@@ -14,6 +14,10 @@ export class RateApp {
 
   private _config: RateAppConfig | null = null;
 
+  get configuredWith(): RateAppConfig | null {
+    return this._config;
+  }
+
   setConfig(config: RateAppConfig): void {
     if (this._config !== null) throw new Error('RateApp is already configured');
     this._config = config;

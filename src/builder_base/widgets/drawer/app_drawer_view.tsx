@@ -72,7 +72,7 @@ export function AppDrawerView({ drawer, open, onClose, iconSize = 20 }: { drawer
           <List disablePadding>
             {drawer.entries.map((entry, i) =>
               entry.kind === 'separator' ? (
-                <div key={`sep-${i}`} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center' }}>
+                <div key={`sep-${i}`} style={{ height: entry.height, display: 'flex', alignItems: 'center' }}>
                   <Divider sx={{ flex: 1, ml: `${entry.indent}px`, borderBottomWidth: entry.thickness, borderColor: 'rgba(0, 0, 0, 0.24)' }} />
                 </div>
               ) : (

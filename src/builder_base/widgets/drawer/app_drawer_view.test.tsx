@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { buildAppModel } from '../../../builder/config/index.ts';
+import { BaseActivityWidget } from '../../activities/base_activity_widget.tsx';
+import { appModelHolder } from '../../models/app_model_scope.ts';
+import { NavigationController } from '../../services/navigation_controller.ts';
+import { RateApp } from '../../services/rate_app.ts';
+import { Navigator, createNavigatorKey, systemBackService } from '../../../platform/navigator/index.ts';
+import { ValueScope } from '../../../platform/state/index.ts';
+import { WebViewModel } from '../../../web_view_activity/web_view_model.ts';
+
+const appModel = buildAppModel();
+const configured = appModel.activities[0].model as WebViewModel;
+// The configured app has no drawer screen; this record asks for one.
+const withDrawer = new WebViewModel({ ...configured, route: '/custompage_1000000009_eeeeeeeeee', navigationButton: 'drawer', bannerEnabled: false, initialUrl: '', wideViewport: false });
+
+function renderScreen() {
+  const key = createNavigatorKey();
+  const routes: Record<string, () => React.ReactElement> = { [withDrawer.route]: () => <BaseActivityWidget model={withDrawer} body={<p>content</p>} /> };
+  for (const a of appModel.activities) routes[a.model.route] = () => <p>opened {a.model.title}</p>;
+  render(
+    <ValueScope holder={appModelHolder} value={appModel}>
+      <Navigator navigatorKey={key} routes={routes} initialRoute={withDrawer.route} />
+    </ValueScope>,
+  );
+  return key;
+}
+
+beforeEach(() => {
+  RateApp.resetInstance();
+  RateApp.instance.setConfig(appModel.rateAppConfig);
+  NavigationController.resetInstance();
+  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+describe('drawer', () => {
+  it('opens from the menu control with the header and the 82 configured entries', () => {
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const panel = screen.getByTestId('drawer-list');
+    expect(screen.getByText('Header Title')).toBeTruthy();
+    expect(within(panel).getAllByRole('button')).toHaveLength(75);
+    expect(within(panel).getAllByRole('separator')).toHaveLength(7);
+  });
+
+  it('an entry closes the drawer, then opens its activity through the controller', async () => {
+    const key = renderScreen();
+    const before = vi.fn(async () => false);
+    NavigationController.instance.listeners.push({ beforeNavigation: before, afterNavigation: () => {} });
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const target = appModel.activities[1].model;
+    await act(async () => fireEvent.click(within(screen.getByTestId('drawer-list')).getByRole('button', { name: target.title })));
+    expect(before).toHaveBeenCalledWith(target, expect.any(Function));
+    expect(key.current!.routes.map((r) => r.settings.name)).toEqual([withDrawer.route, target.route]);
+    expect(key.current!.entries[0].localHistory).toHaveLength(0);
+  });
+
+  it('keeps its scroll position across closing and reopening', () => {
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const list = screen.getByTestId('drawer-list');
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    expect(appModel.appDrawer.scrollController.offset).toBe(300);
+  });
+});
