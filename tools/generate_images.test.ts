@@ -10,6 +10,18 @@ const description = JSON.parse(readFileSync(join(root, 'project/guide.json'), 'u
 const jobs = imageJobs(description);
 const committed = (path: string) => readFileSync(join(root, 'public', path));
 
+/** Width and height from a JPEG's frame header, without decoding it. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
 test('one image for every card picture and the splash screen', () => {
   const named = [
     ...description.activities.flatMap((a: { cards?: Array<{ image: string | null }> }) => (a.cards ?? []).map((c) => c.image).filter(Boolean)),
@@ -23,7 +35,7 @@ test('committed cards are small, sized for their cell, and all different', () =>
   const hashes = new Set<string>();
   for (const { path } of cards) {
     const bytes = committed(path);
-    const { width, height } = jpeg.decode(bytes, { useTArray: true });
+    const { width, height } = jpegSize(bytes);
     expect(width, path).toBe(600);
     expect([300, 600], path).toContain(height);
     expect(bytes.length, path).toBeLessThan(60 * 1024);

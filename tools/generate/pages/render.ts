@@ -38,7 +38,7 @@ export interface Section {
   list?: string[];
   table?: { head: string[]; rows: string[][] };
   links?: Link[];
-  /** Links written inline after the paragraphs, one per line of prose. */
+  /** One sentence with a link inside it, after the paragraphs. */
   note?: { before: string; link: Link; after: string };
 }
 

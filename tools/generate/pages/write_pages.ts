@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { guideContent } from './content.ts';
 import { makeRefs, renderPages, type PagesDescription } from './render.ts';
 
-export const LINK_EXPECTATIONS = 'project/link_expectations.json';
+const LINK_EXPECTATIONS = 'project/link_expectations.json';
 
 const root = process.cwd();
 const description = JSON.parse(readFileSync(resolve(root, process.argv[2] ?? 'project/guide.json'), 'utf8')) as PagesDescription;
