@@ -6,7 +6,7 @@ import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository.ts';
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
-import { buildAppModel } from './config/index.ts';
+import { buildAppModel, simplybookApiConfig } from './config/index.ts';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
 import { registerPlatformServices } from './platform_registrations.ts';
@@ -21,7 +21,7 @@ const services: MyAppServices = {
 
 void main({
   registerPlatformServices: () => void registerPlatformServices(),
-  createAppointmentRepository: () => new AppointmentRepository(),
+  createAppointmentRepository: () => new AppointmentRepository(simplybookApiConfig),
   buildAppModel,
   initializeAds,
   buildRoot: (appModel, appointmentRepository) => {
