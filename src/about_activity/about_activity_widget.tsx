@@ -91,7 +91,7 @@ function ScrollbarView({ scrollController, children }: { scrollController: Scrol
 }
 
 const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
-const flexibleGap = (weight: number) => <div aria-hidden style={{ flex: `${weight} 1 0px` }} />;
+const flexibleGap = (weight: number) => <div aria-hidden data-flex-gap={weight} style={{ flex: `${weight} 1 0px` }} />;
 
 /** A text line that keeps one line's height when empty. */
 function Line({ text, style, padding, center }: { text: string; style: CSSProperties; padding: CSSProperties; center?: boolean }) {
