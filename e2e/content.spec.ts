@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openApp, previewRecord, screenRegion, waitForStartDashboard } from './support.ts';
+
+// The guide's own pages and the list of their special links, as the page script wrote them.
+interface Link {
+  kind: string;
+  route: string;
+  file: string;
+  text: string;
+  href: string;
+}
+interface LinkExpectations {
+  failing: Link[];
+  special: Link[];
+  walk: { dashboard: string; cardCaption: string; toPage: Link; toSubPage: Link };
+}
+interface GuideActivity {
+  kind: 'webPage' | 'dashboard' | 'about';
+  route: string;
+  title: string;
+  wideViewport?: boolean;
+  developerPageUrl?: string;
+  elements?: Array<{ route: string; key: string }>;
+}
+const readJson = <T,>(path: string): T => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
+const links = readJson<LinkExpectations>('../project/link_expectations.json');
+const guide = readJson<{ app: { startRoute: string; builderVersion: string; versionName: string; appName: string }; activities: GuideActivity[] }>(
+  '../project/guide.json',
+);
+const activity = (route: string) => guide.activities.find((a) => a.route === route)!;
+const start = activity(guide.app.startRoute);
+const ERROR_HEADING = 'This page is not available';
+
+const special = (kind: string) => links.special.find((l) => l.kind === kind)!;
+const failing = (kind: string) => links.failing.find((l) => l.kind === kind)!;
+
+/** The web view of the page on top, found by its title (the activity title). */
+function webView(page: Page, title: string): FrameLocator {
+  return screenRegion(page, 'Web view page').frameLocator(`iframe[title="${title}"]`);
+}
+
+/** Taps cards from the start dashboard down to the page at `route`. */
+async function openPage(page: Page, route: string): Promise<FrameLocator> {
+  const target = activity(route);
+  const onStart = start.elements!.some((e) => e.route === route);
+  if (!onStart) {
+    const group = guide.activities.find((a) => a.kind === 'dashboard' && a.route !== start.route && a.elements!.some((e) => e.route === route))!;
+    await screenRegion(page, 'Dashboard page').getByRole('button', { name: group.title, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: group.title })).toBeVisible();
+  }
+  await screenRegion(page, 'Dashboard page').getByRole('button', { name: target.title, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: target.title })).toBeVisible();
+  const view = webView(page, target.title);
+  await expect(view.locator('h1').first()).toBeVisible();
+  return view;
+}
+
+const launches = (page: Page) => previewRecord<Array<{ url: string }>>(page, 'launches').then((all) => all.map((l) => l.url));
+const navigationEvents = (page: Page) =>
+  previewRecord<Array<{ name: string }>>(page, 'analyticsEvents').then((all) => all.filter((e) => e.name === 'v3-navigation').length);
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await waitForStartDashboard(page);
+});
+
+test.describe('dashboards', () => {
+  test('the start dashboard shows its cards; a group card opens the group with its own', async ({ page }) => {
+    const dashboard = screenRegion(page, 'Dashboard page');
+    await expect(dashboard.getByTestId('dashboard-cell')).toHaveCount(start.elements!.length);
+    for (const element of start.elements!) await expect(dashboard.getByRole('button', { name: activity(element.route).title, exact: true })).toBeAttached();
+
+    const trucks = activity(links.walk.dashboard);
+    await dashboard.getByRole('button', { name: trucks.title, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: trucks.title })).toBeVisible();
+    const group = screenRegion(page, 'Dashboard page');
+    await expect(group.getByTestId('dashboard-cell')).toHaveCount(trucks.elements!.length);
+    for (const element of trucks.elements!) await expect(group.getByRole('button', { name: activity(element.route).title, exact: true })).toBeAttached();
+
+    // A card spanning more columns than the grid has takes the full width; 2 x 2 cards are square.
+    const region = await screenRegion(page, 'Dashboard page').boundingBox();
+    const tank = await screenRegion(page, 'Dashboard page').getByRole('button', { name: links.walk.cardCaption, exact: true }).boundingBox();
+    expect(tank!.width).toBeGreaterThan(region!.width - 30);
+    const second = await screenRegion(page, 'Dashboard page').getByRole('button', { name: activity(trucks.elements![1].route).title, exact: true }).boundingBox();
+    expect(Math.abs(second!.width - second!.height)).toBeLessThan(1);
+  });
+});
+
+test.describe('web pages', () => {
+  test('Tank, a v3 link to another page, a v3 sub-page link, and back along the way', async ({ page }) => {
+    const trucks = activity(links.walk.dashboard);
+    await screenRegion(page, 'Dashboard page').getByRole('button', { name: trucks.title, exact: true }).click();
+    await screenRegion(page, 'Dashboard page').getByRole('button', { name: links.walk.cardCaption, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
+    const tank = webView(page, links.walk.cardCaption);
+    await expect(tank.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
+
+    const before = await navigationEvents(page);
+    const next = activity(links.walk.toSubPage.route);
+    await tank.getByRole('link', { name: links.walk.toPage.text, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: next.title })).toBeVisible();
+    const nextView = webView(page, next.title);
+    await expect(nextView.getByRole('heading', { level: 1, name: next.title })).toBeVisible();
+    expect(await navigationEvents(page)).toBe(before + 1);
+
+    // The sub-page is pushed directly: a new page with the same title, no navigation event.
+    await nextView.getByRole('link', { name: links.walk.toSubPage.text, exact: true }).click();
+    const subPage = webView(page, next.title);
+    await expect(subPage.getByRole('heading', { level: 1, name: /Missions/ })).toBeVisible();
+    expect(await navigationEvents(page)).toBe(before + 1);
+
+    await page.goBack();
+    await expect(webView(page, next.title).getByRole('heading', { level: 1, name: next.title })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(tank.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
+  });
+
+  test('a link to a missing local page shows the error page; back skips it and the failed page', async ({ page }) => {
+    const link = failing('missingPage');
+    const title = activity(link.route).title;
+    const view = await openPage(page, link.route);
+    await view.getByRole('link', { name: link.text, exact: true }).click();
+    await expect(view.getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    await page.goBack();
+    await expect(view.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    // One more back leaves the page.
+    await page.goBack();
+    await expect(screenRegion(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('a missing sub-page opens the error page as a new page', async ({ page }) => {
+    const link = failing('missingSubPage');
+    const title = activity(link.route).title;
+    const view = await openPage(page, link.route);
+    await view.getByRole('link', { name: link.text, exact: true }).click();
+    await expect(webView(page, title).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await page.goBack();
+    await expect(webView(page, title).getByRole('heading', { level: 1, name: title })).toBeVisible();
+  });
+
+  test('the scheme in capitals is no v3 link: it ends on the error page', async ({ page }) => {
+    const link = failing('capitalScheme');
+    const title = activity(link.route).title;
+    const view = await openPage(page, link.route);
+    const before = await navigationEvents(page);
+    await view.getByRole('link', { name: link.text, exact: true }).click();
+    await expect(view.getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    expect(await navigationEvents(page)).toBe(before);
+  });
+
+  const external = [
+    ['tel', (href: string) => href],
+    ['mailto', (href: string) => href],
+    ['https', (href: string) => href],
+    ['httpsCapital', (href: string) => href],
+    ['intent', (href: string) => href.replace('intent://', 'https://')],
+  ] as const;
+  for (const [kind, launched] of external) {
+    test(`a ${kind} link reaches the system launcher and the page stays`, async ({ page }) => {
+      const link = special(kind);
+      const title = activity(link.route).title;
+      const view = await openPage(page, link.route);
+      await view.getByRole('link', { name: link.text, exact: true }).click();
+      await expect.poll(() => launches(page)).toEqual([launched(link.href)]);
+      await expect(view.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    });
+  }
+
+  test('a wide-viewport page is laid out wide and scaled to fit the screen', async ({ page }) => {
+    const wide = guide.activities.find((a) => a.kind === 'webPage' && a.wideViewport)!;
+    await openPage(page, wide.route);
+    const frame = screenRegion(page, 'Web view page').locator(`iframe[title="${wide.title}"]`);
+    const layout = await frame.evaluate((f: HTMLIFrameElement) => ({
+      documentWidth: f.contentDocument!.documentElement.clientWidth,
+      shownWidth: f.getBoundingClientRect().width,
+    }));
+    expect(layout.documentWidth).toBe(980);
+    expect(layout.shownWidth).toBeCloseTo(page.viewportSize()!.width, 0);
+  });
+});
+
+test.describe('about page', () => {
+  test('a v3 link opens it: version line, app name, and the developer page button', async ({ page }) => {
+    const link = special('v3About');
+    const view = await openPage(page, link.route);
+    await view.getByRole('link', { name: link.text, exact: true }).click();
+    const about = screenRegion(page, 'About page');
+    await expect(about.getByText(`VERSION ${guide.app.builderVersion} / ${guide.app.versionName}`, { exact: true })).toBeVisible();
+    await expect(about.getByText(guide.app.appName, { exact: true })).toBeVisible();
+
+    // The button sits one fifth of the free height below the text and four fifths above the end.
+    const gaps = await about.locator('[data-flex-gap]').evaluateAll((all) => all.map((gap) => gap.getBoundingClientRect().height));
+    expect(gaps[1]).toBeGreaterThan(0);
+    expect(gaps[1] / gaps[0]).toBeCloseTo(3, 1);
+    expect(gaps[2]).toBeCloseTo(gaps[0], 1);
+
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => launches(page)).toEqual([guide.activities.find((a) => a.kind === 'about')!.developerPageUrl]);
+    await expect(about).toBeVisible();
+  });
+});
