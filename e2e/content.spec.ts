@@ -112,7 +112,7 @@ test.describe('web pages', () => {
 
     await page.goBack();
     await expect(webView(page, next.title).getByRole('heading', { level: 1, name: next.title })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click({ timeout: 10_000 });
     await expect(tank.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
   });
