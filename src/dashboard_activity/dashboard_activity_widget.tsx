@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardModel } from './dashboard_model.ts';
 import { expandedHeightAt, headerLayout } from './dashboard_header.ts';
 import { FirstChildWidget } from './first_child_widget.tsx';
+import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
 import { AppBarTitle, TOP_INSET } from '../builder_base/activities/base_activity_widget.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
@@ -89,7 +90,7 @@ function SliverAppBarWithSearchBar({
 
 function NestedScrollViewContainer({ model, theme, hasDrawer, openDrawer }: { model: DashboardModel; theme: ThemeData; hasDrawer: boolean; openDrawer: () => void }) {
   const appModel = useAppModel();
-  const widgets = model.getWidgets(appModel);
+  const widgets = buildDashboardWidgets(model, appModel);
   const bloc = useHolder(searchBarHolder);
   const expandedHeight = useExpandedHeight(bloc);
   const query = useCubitState(useHolder(searchQueryHolder));

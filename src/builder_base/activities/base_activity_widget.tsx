@@ -50,9 +50,7 @@ function AppBarWithSearchBar({
           elevation={appBarElevation(theme)}
         />
         <div style={{ position: 'absolute', top: TOP_INSET, bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} className="search-bar-slot">
-            <SearchBarSlot />
-          </div>
+          <SearchBarSlot />
         </div>
       </div>
     </HolderScope>
