@@ -36,4 +36,28 @@ test.describe('navigation', () => {
     await expect.poll(() => previewRecord<number>(page, 'exitRequests')).toBe(1);
     await expect(screenRegion(page, 'Dashboard page')).toBeVisible();
   });
+
+  test('a web page under a pushed page keeps its document and scroll position', async ({ page }) => {
+    await openApp(page);
+    await waitForStartDashboard(page);
+    await page.getByRole('button', { name: 'Getting Started' }).click();
+    const frame = page.frameLocator('iframe[title="Getting Started"]');
+    await frame.getByRole('link', { name: 'How to use this guide' }).click();
+    const frameState = () =>
+      page.locator('iframe[title="Getting Started"]').evaluate((el: HTMLIFrameElement) => ({
+        hash: el.contentWindow!.location.hash,
+        scrollY: Math.round(el.contentWindow!.scrollY),
+      }));
+    await expect.poll(async () => (await frameState()).hash).toBe('#how-to-use');
+    expect((await frameState()).scrollY).toBeGreaterThan(0);
+
+    const about = frame.getByRole('link', { name: 'About this app' });
+    await about.scrollIntoViewIfNeeded();
+    const before = await frameState();
+    await about.click();
+    await expect(screenRegion(page, 'About page')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(screenRegion(page, 'Web view page')).toBeVisible();
+    expect(await frameState()).toEqual(before);
+  });
 });
