@@ -88,19 +88,19 @@ class ModuleText {
 
   render(source: string): string {
     const from = posix.dirname(this.path);
-    const spec = (target: string) => {
+    const specifier = (target: string) => {
       const rel = posix.relative(from, target);
       return rel.startsWith('.') ? rel : `./${rel}`;
     };
-    const targets = [...new Set([...this.imports.keys(), ...this.typeImports.keys()])].sort((a, b) => spec(a).localeCompare(spec(b)));
+    const targets = [...new Set([...this.imports.keys(), ...this.typeImports.keys()])].sort((a, b) => specifier(a).localeCompare(specifier(b)));
     const importLines: string[] = [];
     for (const target of targets) {
       const values = [...(this.imports.get(target) ?? [])].sort();
       const types = [...(this.typeImports.get(target) ?? [])].filter((t) => !values.includes(t)).sort();
       const names = [...values, ...types.map((t) => (values.length === 0 ? t : `type ${t}`))];
       const keyword = values.length === 0 ? 'import type' : 'import';
-      const line = `${keyword} { ${names.join(', ')} } from '${spec(target)}';`;
-      importLines.push(line.length <= 120 ? line : `${keyword} {\n${names.map((n) => `  ${n},`).join('\n')}\n} from '${spec(target)}';`);
+      const line = `${keyword} { ${names.join(', ')} } from '${specifier(target)}';`;
+      importLines.push(line.length <= 120 ? line : `${keyword} {\n${names.map((n) => `  ${n},`).join('\n')}\n} from '${specifier(target)}';`);
     }
     return [
       `${GENERATED_MARKER} from ${source}. Do not edit: change the description and run "npm run generate".`,

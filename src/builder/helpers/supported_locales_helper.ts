@@ -19,12 +19,12 @@ export function canonicalLanguage(code: string): string {
 /** Parses a BCP 47 tag ("he-IL", "zh-Hant-TW", "iw_IL") into its parts as the device gives them. */
 export function parseLocale(tag: string): LocaleSpec {
   const parts = tag.replace(/_/g, '-').split('-').filter(Boolean);
-  const spec: LocaleSpec = { languageCode: parts[0] ?? '' };
+  const locale: LocaleSpec = { languageCode: parts[0] ?? '' };
   for (const part of parts.slice(1)) {
-    if (/^[A-Za-z]{4}$/.test(part)) spec.scriptCode = part;
-    else if (/^([A-Za-z]{2}|\d{3})$/.test(part)) spec.countryCode = part;
+    if (/^[A-Za-z]{4}$/.test(part)) locale.scriptCode = part;
+    else if (/^([A-Za-z]{2}|\d{3})$/.test(part)) locale.countryCode = part;
   }
-  return spec;
+  return locale;
 }
 
 /**
