@@ -34,11 +34,17 @@ const VARIANTS: Array<[string, TextRole]> = [
 ];
 
 const cache = new WeakMap<ThemeData, Theme>();
+// Activity themes are usually equal to one another; sharing one MUI theme lets the style
+// engine reuse its generated styles from screen to screen.
+const byValue: Array<[ThemeData, Theme]> = [];
 
-/** The MUI theme the screens draw with, made from a configured theme (built once per theme). */
+/** The MUI theme the screens draw with, made from a configured theme (built once per value). */
 export function toMuiTheme(theme: ThemeData): Theme {
-  const hit = cache.get(theme);
-  if (hit) return hit;
+  const hit = cache.get(theme) ?? byValue.find(([known]) => known.equals(theme))?.[1];
+  if (hit) {
+    cache.set(theme, hit);
+    return hit;
+  }
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: '"Roboto", sans-serif',
@@ -81,5 +87,6 @@ export function toMuiTheme(theme: ThemeData): Theme {
     },
   });
   cache.set(theme, mui);
+  byValue.push([theme, mui]);
   return mui;
 }

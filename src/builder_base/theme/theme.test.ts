@@ -60,3 +60,15 @@ describe('themes', () => {
     expect(() => fontStyle('Comic Sans')).toThrow(UnknownFontFamilyError);
   });
 });
+
+describe('toMuiTheme', () => {
+  it('shares one MUI theme between equal themes and keeps unequal ones apart', () => {
+    const global = buildGlobalTheme(testScheme, testThemeConfig);
+    const a = buildActivityTheme(global, testScheme);
+    const b = buildActivityTheme(global, testScheme);
+    const dark = buildActivityTheme(global, testScheme.copyWith({ brightness: 'dark' }));
+    expect(toMuiTheme(a)).toBe(toMuiTheme(b));
+    expect(toMuiTheme(dark)).not.toBe(toMuiTheme(a));
+    expect(toMuiTheme(dark).palette.mode).toBe('dark');
+  });
+});
