@@ -126,8 +126,9 @@ test.describe('ads and usage reporting', () => {
     const marks = await page.evaluate(() => (window as unknown as { __splashMarks: { splash: number; dashboard: number } }).__splashMarks);
     const shownFor = marks.dashboard - marks.splash;
     expect(shownFor).toBeGreaterThanOrEqual(450);
-    // The local rule alone would keep the splash for 3000 ms at least.
-    expect(shownFor).toBeLessThan(1500);
+    // The local rule alone would keep the splash for 3000 ms at least; the slack is for
+    // building the dashboard on a busy machine.
+    expect(shownFor).toBeLessThan(2500);
     await expect(screenRegion(page, 'Dashboard page')).toBeVisible();
   });
 

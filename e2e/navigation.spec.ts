@@ -9,7 +9,8 @@ test.describe('navigation', () => {
     await expect(region).toHaveCSS('background-color', 'rgb(247, 246, 244)');
     const title = page.getByRole('heading', { level: 1 }).first();
     await expect(title).toHaveCSS('font-family', /Roboto/);
-    expect(await page.evaluate(() => document.fonts.check('300 20px Roboto'))).toBe(true);
+    // The face loads when text first uses it.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('300 20px Roboto')), { timeout: 10_000 }).toBe(true);
   });
 
   test('browser back and the app bar Back control agree', async ({ page }) => {
