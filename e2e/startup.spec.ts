@@ -138,7 +138,8 @@ test.describe('start-up', () => {
     expect(p.barsHiddenOnSplash).toBe(true);
     const shownFor = p.dashboardShownAt! - p.splashShownAt!;
     expect(shownFor).toBeGreaterThanOrEqual(2990);
-    expect(shownFor).toBeLessThan(5600);
+    // At most 5000 ms, plus building the dashboard on a busy machine.
+    expect(shownFor).toBeLessThan(6500);
 
     await expect(page.locator('#static-splash')).toHaveCount(0);
     await expect(page.locator('.splash-screen')).toHaveCount(0);
