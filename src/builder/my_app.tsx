@@ -19,6 +19,7 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer.ts';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
 import { RateApp } from '../builder_base/services/rate_app.ts';
 import { toMuiTheme } from '../builder_base/theme/mui_theme.ts';
@@ -94,9 +95,7 @@ export function buildRouteTable(appModel: AppModel, splashPage: MyAppServices['s
 }
 
 export function activitiesByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
-  const map = new Map<string, BaseActivityModel>();
-  for (const activity of appModel.activities) map.set(activity.model.route, activity.model);
-  return map;
+  return InterstitialPopNavigatorObserver.activitiesByRouteOf(appModel.activities);
 }
 
 function AppView({

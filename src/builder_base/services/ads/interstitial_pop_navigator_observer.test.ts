@@ -26,7 +26,7 @@ function observe(pops: Array<[Route, Route | null]>) {
 describe('InterstitialPopNavigatorObserver', () => {
   const start = route('/dashboard_0000000009_00000000ff');
   it.each([
-    { name: 'a named page with a page below', pops: [[route(pageA.route), start]], expected: [pageA] },
+    { name: 'a named page with a page below', pops: [[route(pageB.route), start]], expected: [pageB] },
     { name: 'the last route', pops: [[route(pageA.route), null]], expected: [] },
     { name: 'a dialog', pops: [[route(pageA.route, 'dialog'), start]], expected: [] },
     { name: 'an unknown route name', pops: [[route('/splash'), start]], expected: [] },
@@ -39,7 +39,7 @@ describe('InterstitialPopNavigatorObserver', () => {
     },
   );
 
-  it('maps a repeated route to its first activity', () => {
-    expect(observe([[route(pageA.route), start]])[0]).toBe(pageA);
+  it('maps a repeated route to its later activity, as the root registers them', () => {
+    expect(observe([[route(pageA.route), start]])[0]).toBe(duplicateA);
   });
 });

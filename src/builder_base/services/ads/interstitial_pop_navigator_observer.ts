@@ -11,10 +11,10 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     readonly activitiesByRoute: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 
-  /** Route -> record, the first activity winning when routes repeat. */
+  /** Route -> record, in configuration order: a later activity with the same route replaces an earlier one. */
   static activitiesByRouteOf(activities: Iterable<{ readonly model: BaseActivityModel }>): Map<string, BaseActivityModel> {
     const byRoute = new Map<string, BaseActivityModel>();
-    for (const { model } of activities) if (!byRoute.has(model.route)) byRoute.set(model.route, model);
+    for (const { model } of activities) byRoute.set(model.route, model);
     return byRoute;
   }
 
