@@ -46,7 +46,6 @@ test.describe('in-app web view', () => {
     { name: 'Open window', role: 'button', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/opened.html', isAppOrigin: false },
     { name: 'Script navigation', role: 'button', url: /\/harness-pages\/second\.html\?by=script$/, isAppOrigin: true },
     { name: 'Submit form', role: 'button', url: /\/harness-pages\/second\.html\?q=form$/, isAppOrigin: true },
-    { name: 'Fragment link', role: 'link', url: /\/harness-pages\/links\.html#bottom$/, isAppOrigin: true },
     { name: 'Script back link', role: 'link', url: 'javascript:history.back()', isAppOrigin: false },
   ] as const;
   for (const { name, role, url, isAppOrigin } of offered) {
@@ -271,5 +270,148 @@ test.describe('in-app web view', () => {
     await expect.poll(async () => (await loadStops(page)).length).toBe(2);
     await expect(frame.getByLabel('Note')).toHaveValue('');
     expect(await page.evaluate(() => window.__webviewHarness.controller!.canGoBackOrForward(-1))).toBe(false);
+  });
+
+  test('a fragment link moves in the page without the policy or a load, and Back returns', async ({ page }) => {
+    const frame = await openLinks(page);
+    const before = await topHistoryLength(page);
+    await frame.getByLabel('Note').fill('kept');
+    await frame.getByRole('link', { name: 'Fragment link' }).click();
+    await expect(frame.locator('#bottom')).toBeInViewport();
+    expect(await requests(page)).toEqual([]);
+    expect(await currentUrl(page)).toMatch(/\/links\.html#bottom$/);
+    expect(await page.evaluate(() => window.__webviewHarness.controller!.canGoBackOrForward(-1))).toBe(true);
+    await page.evaluate(() => window.__webviewHarness.controller!.goBackOrForward(-1));
+    await expect.poll(() => currentUrl(page)).toMatch(/\/links\.html$/);
+    await expect(frame.getByLabel('Note')).toHaveValue('kept');
+    expect(await loadStops(page)).toHaveLength(1);
+    expect(await topHistoryLength(page)).toBe(before);
+  });
+});
+
+test.describe("the page's own history", () => {
+  const spaLoads = (page: Page) => page.frameLocator(`iframe[title="${TITLE}"]`).locator('#loads');
+  const back = (page: Page) => page.evaluate(() => window.__webviewHarness.controller!.goBackOrForward(-1));
+  const canGo = (page: Page, steps: number) => page.evaluate((s) => window.__webviewHarness.controller!.canGoBackOrForward(s), steps);
+
+  test('pushState, replaceState and fragments keep the document, and Back walks them before the document', async ({ page }) => {
+    const frame = await open(page, '?page=spa.html');
+    const view = frame.locator('#view');
+    await expect(view).toHaveText('home');
+    const before = await topHistoryLength(page);
+    await frame.getByRole('button', { name: 'List view' }).click();
+    await expect(view).toHaveText('list');
+    await frame.getByRole('button', { name: 'Detail view' }).click();
+    await frame.getByRole('button', { name: 'Replace view' }).click();
+    await expect(view).toHaveText('replaced');
+    await frame.getByRole('button', { name: 'Hash by script' }).click();
+    await expect(frame.locator('#tall')).toBeInViewport();
+    await frame.getByRole('button', { name: 'History length' }).click();
+    await expect(frame.locator('#len')).toHaveText('length 4');
+    expect(await requests(page)).toEqual([]);
+    expect(await topHistoryLength(page)).toBe(before);
+    expect(await currentUrl(page)).toMatch(/\/spa\.html\?view=replaced#tall$/);
+
+    await back(page);
+    // A fragment navigation fires popstate too, as in a browser tab.
+    await expect(frame.locator('#events')).toHaveText('popstate:none hashchange:#tall popstate:replaced hashchange:');
+    await back(page);
+    await expect(view).toHaveText('list');
+    await frame.getByRole('button', { name: 'Page back', exact: true }).click();
+    await expect(view).toHaveText('home');
+    expect(await canGo(page, -1)).toBe(false);
+    expect(await canGo(page, 3)).toBe(true);
+    await expect(spaLoads(page)).toHaveText('loads 1');
+    expect(await loadStops(page)).toHaveLength(1);
+    expect(await topHistoryLength(page)).toBe(before);
+  });
+
+  test("after another document, Back loads the page again with its state and where the reader was", async ({ page }) => {
+    const frame = await open(page, '?page=spa.html');
+    await expect(frame.locator('#view')).toHaveText('home');
+    await frame.getByRole('button', { name: 'List view' }).click();
+    await frame.locator('#two').scrollIntoViewIfNeeded();
+    const scrolled = await frame.locator('html').evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(1000);
+    await frame.getByRole('link', { name: 'Second page from part two' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await back(page);
+    await expect(frame.locator('#view')).toHaveText('list');
+    await expect(spaLoads(page)).toHaveText('loads 2');
+    await expect.poll(() => frame.locator('html').evaluate(() => window.scrollY)).toBeCloseTo(scrolled, -1);
+    await back(page);
+    await expect(frame.locator('#view')).toHaveText('home');
+    await expect(spaLoads(page)).toHaveText('loads 2');
+  });
+
+  test("the page's history.back() and go() never leave the view", async ({ page }) => {
+    const frame = await open(page, '?page=spa.html');
+    await expect(frame.locator('#view')).toHaveText('home');
+    const before = await topHistoryLength(page);
+    await frame.getByRole('button', { name: 'Page back', exact: true }).click();
+    await frame.getByRole('button', { name: 'Page back two' }).click();
+    await page.waitForTimeout(100);
+    expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html\?page=spa\.html$/);
+    expect(await topHistoryLength(page)).toBe(before);
+    await expect(frame.locator('#view')).toHaveText('home');
+  });
+
+  test('a page that reloads itself from an inline script is stopped and reported once', async ({ page }) => {
+    const reported: string[] = [];
+    page.on('pageerror', (error) => reported.push(error.message));
+    await open(page, '?page=loop.html');
+    await expect.poll(() => loadErrors(page)).toEqual([
+      { type: 'loadError', url: expect.stringMatching(/\/harness-pages\/loop\.html$/), code: -9, message: 'net::ERR_TOO_MANY_REDIRECTS' },
+    ]);
+    await page.waitForTimeout(300);
+    expect(await loadErrors(page)).toHaveLength(1);
+    expect(reported.filter((message) => message.includes('keeps reloading itself'))).toEqual([
+      expect.stringMatching(/keeps reloading itself: http:\/\/127\.0\.0\.1:\d+\/harness-pages\/loop\.html$/),
+    ]);
+  });
+});
+
+test.describe('a page never moves the app', () => {
+  const escapes = [
+    // A script link is offered first; allowed, the move it makes is offered too.
+    { name: 'Script top link', role: 'link', urls: ["javascript:top.location='https://outside.example/top'", 'https://outside.example/top'] },
+    { name: 'Script parent link', role: 'link', urls: ["javascript:parent.location.href='https://outside.example/parent'", 'https://outside.example/parent'] },
+    { name: 'Post to top', role: 'button', urls: ['https://outside.example/post'] },
+    { name: 'Search in new window', role: 'button', urls: ['https://outside.example/find?q=tank'] },
+  ] as const;
+  for (const { name, role, urls } of escapes) {
+    test(`"${name}" is offered to the policy and the app stays`, async ({ page }) => {
+      const frame = await open(page, '?page=escapes.html');
+      await expect(frame.getByRole('heading', { name: 'Escapes page' })).toBeVisible();
+      const before = await topHistoryLength(page);
+      await frame.getByRole(role, { name, exact: true }).click();
+      await expect.poll(async () => (await requests(page)).map((r) => r.url)).toEqual(urls);
+      await page.waitForTimeout(200);
+      expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html\?page=escapes\.html$/);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(await topHistoryLength(page)).toBe(before);
+    });
+  }
+
+  test('a script that moves the top window itself is stopped by the frame', async ({ page }) => {
+    const frame = await open(page, '?page=escapes.html');
+    await frame.getByRole('button', { name: 'Move top directly' }).click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html\?page=escapes\.html$/);
+    await expect(frame.getByRole('heading', { name: 'Escapes page' })).toBeVisible();
+  });
+
+  test('a location change to an outside address without a tap reaches the policy', async ({ page }) => {
+    await open(page, `?page=${encodeURIComponent('escapes.html?leave')}`);
+    await expect.poll(async () => (await requests(page)).map((r) => r.url)).toEqual(['https://outside.example/later']);
+    expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html/);
+  });
+
+  test('a file link is offered, and allowed it ends as a load error', async ({ page }) => {
+    const frame = await open(page, '?page=escapes.html');
+    await frame.getByRole('link', { name: 'File link' }).click();
+    await expect.poll(() => loadErrors(page)).toEqual([
+      { type: 'loadError', url: 'file:///sdcard/notes.html', code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' },
+    ]);
   });
 });

@@ -19,18 +19,22 @@ function setUp(html: string, canOpen = false) {
     takeOwnNavigation: () => false,
     traverse: vi.fn(),
     reload: vi.fn(),
+    pageReload: () => true,
+    sameDocument: vi.fn(),
+    historyLength: () => 7,
     documentReady: vi.fn(),
     touchStart: vi.fn(),
     touchMove: vi.fn(() => false),
     touchEnd: vi.fn(),
   };
-  const detach = attachFrameGuard(win, host);
+  const guard = attachFrameGuard(win, host);
+  const detach = () => guard.detach();
   const click = (selector: string) => {
     const event = new (win as Window & typeof globalThis).MouseEvent('click', { bubbles: true, cancelable: true });
     win.document.querySelector(selector)!.dispatchEvent(event);
     return event;
   };
-  return { win, host, offered, detach, click };
+  return { win, host, offered, detach, click, guard };
 }
 
 afterEach(() => {
@@ -51,6 +55,63 @@ describe('attachFrameGuard', () => {
     expect(offered).toHaveLength(1);
     if (typeof url === 'string') expect(offered[0].url).toBe(url);
     else expect(offered[0].url).toMatch(url);
+  });
+
+  it.each([
+    { what: 'a file link', html: '<a href="file:///sdcard/notes.html">x</a>', url: 'file:///sdcard/notes.html' },
+    { what: 'a data link', html: '<a href="data:text/html,hi">x</a>', url: 'data:text/html,hi' },
+  ])('stops $what, which no navigate event would show, and offers it', ({ html, url }) => {
+    const { offered, click } = setUp(html);
+    expect(click('a').defaultPrevented).toBe(true);
+    expect(offered.map((request) => request.url)).toEqual([url]);
+  });
+
+  it.each([
+    { what: 'aimed at the top window', html: '<form action="https://outside.example/post" target="_top" method="post"><button>s</button></form>', url: 'https://outside.example/post' },
+    { what: 'aimed at a new window, with its fields', html: '<form action="find.html" target="_blank"><input name="q" value="tank"><button>s</button></form>', url: /\/find\.html\?q=tank$/ },
+    { what: 'sent by a button that aims it elsewhere', html: '<form action="a.html"><button formtarget="_parent" formaction="b.html">s</button></form>', url: /\/b\.html\??$/ },
+  ])('stops a form $what and offers its address', ({ html, url }) => {
+    const { win, offered } = setUp(html);
+    const form = win.document.querySelector('form')!;
+    const button = win.document.querySelector('button')!;
+    const event = new (win as Window & typeof globalThis).SubmitEvent('submit', { bubbles: true, cancelable: true, submitter: button });
+    form.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(offered).toHaveLength(1);
+    if (typeof url === 'string') expect(offered[0].url).toBe(url);
+    else expect(offered[0].url).toMatch(url);
+  });
+
+  it('leaves a form for its own window to the navigate event', () => {
+    const { win, offered } = setUp('<form action="a.html"><button>s</button></form>');
+    const event = new (win as Window & typeof globalThis).SubmitEvent('submit', { bubbles: true, cancelable: true });
+    win.document.querySelector('form')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(offered).toEqual([]);
+  });
+
+  it("keeps the page's pushState and replaceState in the view's list, and its length", () => {
+    const { win, host } = setUp('<p>x</p>');
+    win.history.pushState({ step: 1 }, '');
+    win.history.replaceState({ step: 2 }, '');
+    expect(vi.mocked(host.sameDocument).mock.calls.map(([kind, , state]) => [kind, state])).toEqual([
+      ['push', { step: 1 }],
+      ['replace', { step: 2 }],
+    ]);
+    // The page's state is its own, and the frame's one entry was replaced, never added to.
+    expect(win.history.state).toEqual({ step: 2 });
+    expect(win.history.length).toBe(7);
+    History.prototype.pushState.call(win.history, { step: 3 }, '');
+    expect(host.sameDocument).toHaveBeenCalledTimes(2);
+    (Object.getPrototypeOf(win.history) as History).pushState.call(win.history, { step: 3 }, '');
+    expect(host.sameDocument).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs a script address with top and parent kept inside the view', () => {
+    const { offered, guard, win } = setUp('<p id="p">x</p>');
+    guard.runScript("javascript:top.location='https://outside.example/a';parent.location.href='b.html';document.getElementById('p').textContent='ran'");
+    expect(offered.map((request) => request.url)).toEqual(['https://outside.example/a', expect.stringMatching(/\/b\.html$/)]);
+    expect(win.document.getElementById('p')!.textContent).toBe('ran');
   });
 
   it('leaves a same-window link to the navigate event', () => {
@@ -92,7 +153,9 @@ describe('attachFrameGuard', () => {
     expect(win.open).not.toBe(originalOpen);
     expect(click('a').defaultPrevented).toBe(false);
     win.history.back();
+    win.history.pushState(null, '');
     expect(offered).toEqual([]);
     expect(host.traverse).not.toHaveBeenCalled();
+    expect(host.sameDocument).not.toHaveBeenCalled();
   });
 });

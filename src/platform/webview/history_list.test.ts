@@ -50,4 +50,30 @@ describe('HistoryList', () => {
     empty.replaceCurrent('x');
     expect([empty.length, empty.current]).toEqual([1, 'x']);
   });
+
+  it('same-document entries share their document, document loads and the error page do not', () => {
+    const list = new HistoryList();
+    const page = list.push('a.html');
+    const fragment = list.pushSameDocument('a.html#two');
+    const routed = list.pushSameDocument('a/list', { view: 'list' });
+    list.replaceCurrent('a/list?sorted', { view: 'list', sorted: true });
+    const failed = list.push('gone.html');
+    const error = list.push('error.html');
+    expect(new Set([page.documentKey, fragment.documentKey, routed.documentKey])).toHaveProperty('size', 1);
+    expect(new Set([page.documentKey, failed.documentKey, error.documentKey])).toHaveProperty('size', 3);
+    // Two back over the error page lands on the page's own last entry, with its state.
+    expect(list.goEntry(-2)).toMatchObject({ url: 'a/list?sorted', state: { view: 'list', sorted: true } });
+    expect(list.goEntry(-1)).toMatchObject({ url: 'a.html#two', state: null });
+    // A push from an earlier entry drops the forward ones, document or not.
+    list.pushSameDocument('a.html#three');
+    expect([list.length, list.canGo(1)]).toEqual([3, false]);
+  });
+
+  it('replace keeps the state unless given one, and a same-document push on an empty list starts one', () => {
+    const list = new HistoryList();
+    expect(list.pushSameDocument('a.html#x').documentKey).toBeGreaterThan(0);
+    list.replaceCurrent('a.html#x', { kept: true });
+    list.replaceCurrent('a.html#y');
+    expect(list.currentEntry).toMatchObject({ url: 'a.html#y', state: { kept: true } });
+  });
 });

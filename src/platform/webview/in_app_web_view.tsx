@@ -25,8 +25,22 @@ export interface InAppWebViewProps {
 
 type GuardedFrame = HTMLIFrameElement & { [GUARD_HOOK]?: (win: Window) => void };
 
+/**
+ * No `allow-top-navigation` and no `allow-popups`: the browser's own guarantee that a page never
+ * moves the app or opens a window. What the guard sees of such navigations goes to the policy.
+ */
+export const SCRIPT_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock allow-presentation';
+export const NO_SCRIPT_SANDBOX = 'allow-same-origin allow-forms';
+
 function iframeDriver(frame: () => HTMLIFrameElement | null): FrameDriver {
   const win = () => frame()?.contentWindow ?? null;
+  // A page may take the attribute off its own frame; it counts from the next load on, so put it back first.
+  const keepSandbox = () => {
+    const element = frame();
+    const wanted = element?.dataset.sandbox;
+    if (element && wanted !== undefined && element.getAttribute('sandbox') !== wanted) element.setAttribute('sandbox', wanted);
+  };
   return {
     documentUrl() {
       try {
@@ -36,14 +50,12 @@ function iframeDriver(frame: () => HTMLIFrameElement | null): FrameDriver {
       }
     },
     replace(url) {
+      keepSandbox();
       win()?.location.replace(url);
     },
     reload() {
+      keepSandbox();
       win()?.location.reload();
-    },
-    runScript(url) {
-      const target = win();
-      if (target) target.location.href = url;
     },
     async responseStatus(url) {
       let status: unknown;
@@ -163,7 +175,8 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
       <iframe
         ref={frameRef}
         title={props.title}
-        sandbox={settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
+        sandbox={settings.javaScriptEnabled ? SCRIPT_SANDBOX : NO_SCRIPT_SANDBOX}
+        data-sandbox={settings.javaScriptEnabled ? SCRIPT_SANDBOX : NO_SCRIPT_SANDBOX}
         style={{
           display: 'block',
           border: 0,

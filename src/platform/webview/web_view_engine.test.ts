@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
 import { PullToRefreshGestureController } from './pull_to_refresh.ts';
-import { LoadErrorCode, WebViewEngine, type FrameDriver, type WebViewEvents } from './web_view_engine.ts';
+import type { FrameGuard } from './frame_guard.ts';
+import type { HistoryEntry } from './history_list.ts';
+import { LoadErrorCode, RELOAD_LOOP_LOADS, WebViewEngine, type FrameDriver, type WebViewEvents } from './web_view_engine.ts';
 
 const ROOT = 'https://localhost/';
 const url = (path: string) => new URL(path, ROOT).href;
@@ -24,16 +26,40 @@ class FakeFrame implements FrameDriver {
   reload() {
     this.calls.push(`reload ${this.href}`);
   }
-  runScript(target: string) {
-    this.calls.push(`script ${target}`);
-  }
   async responseStatus(target: string) {
     return this.missing.has(target) ? 404 : 200;
   }
 }
 
+/** What the view asks of the page's guard, and where the reader is scrolled. */
+class FakeGuard implements FrameGuard {
+  readonly calls: string[] = [];
+  scroll = { x: 0, y: 0 };
+  detach() {
+    this.calls.push('detach');
+  }
+  showEntry(entry: Pick<HistoryEntry, 'url' | 'state' | 'scroll'>) {
+    this.calls.push(`show ${entry.url} ${JSON.stringify(entry.state)} ${JSON.stringify(entry.scroll)}`);
+  }
+  restoreState(state: unknown) {
+    this.calls.push(`state ${JSON.stringify(state)}`);
+  }
+  scrollPosition() {
+    return this.scroll;
+  }
+  restoreScroll(position: { x: number; y: number } | null) {
+    this.calls.push(`scroll ${JSON.stringify(position)}`);
+  }
+  runScript(target: string) {
+    this.calls.push(`script ${target}`);
+  }
+}
+
 function setUp(overrides: Partial<WebViewEvents> = {}) {
   const frame = new FakeFrame();
+  const guards: FakeGuard[] = [];
+  let time = 0;
+  const clock = { now: () => time, advance: (ms: number) => (time += ms) };
   const log: string[] = [];
   const events: WebViewEvents = {
     onProgressChanged: (p) => log.push(`progress ${p}`),
@@ -50,10 +76,22 @@ function setUp(overrides: Partial<WebViewEvents> = {}) {
     appOrigin: 'https://localhost',
     onPullOffset,
     reportError,
+    clock,
+    attachGuard: () => {
+      const guard = new FakeGuard();
+      guards.push(guard);
+      return guard;
+    },
   });
+  /** A new document of the frame starts (its guard script runs). */
+  const start = () => engine.attach({ document: { URL: frame.href } } as unknown as Window);
+  const guard = () => guards.at(-1)!;
   /** The frame finishes loading its document. */
-  const finish = () => engine.frameLoaded();
-  return { frame, log, engine, events, finish, onPullOffset, reportError };
+  const finish = () => {
+    start();
+    return engine.frameLoaded();
+  };
+  return { frame, log, engine, events, finish, start, guard, guards, clock, onPullOffset, reportError };
 }
 
 function request(target: string): NavigationRequest {
@@ -143,11 +181,11 @@ describe('WebViewEngine', () => {
   });
 
   it('runs an allowed script address in the page without a history entry', async () => {
-    const { engine, frame, finish } = setUp();
+    const { engine, guard, finish } = setUp();
     engine.start('a.html');
     await finish();
     engine.offer(request('javascript:history.back()'));
-    expect(frame.calls.at(-1)).toBe('script javascript:history.back()');
+    expect(guard().calls.at(-1)).toBe('script javascript:history.back()');
     expect(await engine.canGoBackOrForward(-1)).toBe(false);
   });
 
@@ -214,6 +252,119 @@ describe('WebViewEngine', () => {
     engine.offer(request(url('b.html')));
     expect(log).toEqual(['progress 10']);
     expect(policy).not.toHaveBeenCalled();
+  });
+
+  describe("the page's own history", () => {
+    const at = (y: number) => ({ x: 0, y });
+
+    it('walks back through same-document entries in place, then loads the earlier document', async () => {
+      const { engine, frame, finish, guard, log } = setUp();
+      engine.start('a.html');
+      await finish();
+      await engine.loadFile('b.html');
+      await finish();
+      const b = guard();
+      b.scroll = at(40);
+      engine.sameDocument('push', url('b.html#two'), null, at(40));
+      engine.sameDocument('push', url('b/list'), { page: 'list' }, at(90));
+      engine.sameDocument('replace', url('b/list?sorted'), { page: 'list', sorted: true }, at(0));
+      expect(engine.historyLength()).toBe(4);
+      expect(await engine.getUrl()).toBe(url('b/list?sorted'));
+      const loads = frame.calls.length;
+
+      await engine.goBackOrForward(-1);
+      expect(b.calls.at(-1)).toBe(`show ${url('b.html#two')} null {"x":0,"y":90}`);
+      await engine.goBackOrForward(-1);
+      expect(b.calls.at(-1)).toBe(`show ${url('b.html')} null {"x":0,"y":40}`);
+      await engine.goBackOrForward(2);
+      expect(b.calls.at(-1)).toBe(`show ${url('b/list?sorted')} {"page":"list","sorted":true} {"x":0,"y":40}`);
+      expect(frame.calls.length).toBe(loads);
+      expect(log.filter((line) => line === 'progress 10')).toHaveLength(2);
+
+      await engine.goBackOrForward(-3);
+      expect(frame.calls.at(-1)).toBe(`replace ${url('a.html')}`);
+      expect(await engine.canGoBackOrForward(3)).toBe(true);
+    });
+
+    it('a traversal that loads a document brings back its state and where the reader was', async () => {
+      const { engine, finish, guard } = setUp();
+      engine.start('a.html');
+      await finish();
+      guard().scroll = at(300);
+      engine.sameDocument('replace', url('a.html'), { tab: 2 }, at(300));
+      await engine.loadFile('b.html');
+      await finish();
+      await engine.goBackOrForward(-1);
+      await finish();
+      expect(guard().calls).toEqual(['state {"tab":2}', 'scroll {"x":0,"y":300}']);
+      // A plain load brings nothing back.
+      await engine.goBackOrForward(1);
+      await engine.loadFile('c.html');
+      await finish();
+      expect(guard().calls).toEqual([]);
+    });
+
+    it('a push drops the forward entries, as in a browser tab', async () => {
+      const { engine, finish } = setUp();
+      engine.start('a.html');
+      await finish();
+      engine.sameDocument('push', url('a.html#1'), null, at(0));
+      engine.sameDocument('push', url('a.html#2'), null, at(0));
+      await engine.goBackOrForward(-2);
+      engine.sameDocument('push', url('a.html#3'), null, at(0));
+      expect(engine.historyLength()).toBe(2);
+      expect(await engine.canGoBackOrForward(1)).toBe(false);
+    });
+
+    it('the error page rule still skips the failed page over same-document entries', async () => {
+      const { engine, frame, finish } = setUp();
+      engine.start('a.html');
+      await finish();
+      engine.sameDocument('push', url('a.html#more'), null, at(0));
+      frame.missing.add(url('gone.html'));
+      await engine.loadFile('gone.html');
+      await finish();
+      await engine.loadFile('error.html');
+      await finish();
+      expect(await engine.canGoBackOrForward(-2)).toBe(true);
+      await engine.goBackOrForward(-2);
+      expect(await engine.getUrl()).toBe(url('a.html#more'));
+      expect(frame.calls.at(-1)).toBe(`replace ${url('a.html#more')}`);
+    });
+  });
+
+  describe('a page that reloads itself', () => {
+    it(`is stopped at the ${RELOAD_LOOP_LOADS}th start within a second: one report, one load error, no more reloads`, async () => {
+      const { engine, start, finish, clock, log, reportError } = setUp();
+      engine.start('loop.html');
+      await finish();
+      for (let i = 1; i < RELOAD_LOOP_LOADS; i++) {
+        expect(engine.pageReload()).toBe(true);
+        expect(reportError).not.toHaveBeenCalled();
+        clock.advance(150);
+        start();
+      }
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(String(reportError.mock.calls[0][0])).toContain(url('loop.html'));
+      expect(log.at(-1)).toBe(`error ${url('loop.html')} -9 net::ERR_TOO_MANY_REDIRECTS`);
+      expect(engine.pageReload()).toBe(false);
+      const reported = log.length;
+      await engine.frameLoaded();
+      expect(log.slice(reported)).toEqual([]);
+    });
+
+    it('reloads spread out in time are not a loop', async () => {
+      const { engine, start, finish, clock, reportError } = setUp();
+      engine.start('a.html');
+      await finish();
+      for (let i = 0; i < 3 * RELOAD_LOOP_LOADS; i++) {
+        clock.advance(300);
+        start();
+      }
+      expect(reportError).not.toHaveBeenCalled();
+      expect(engine.pageReload()).toBe(true);
+    });
+
   });
 
   describe('pull to refresh', () => {

@@ -1,5 +1,6 @@
-import { attachFrameGuard, type FrameGuardHost } from './frame_guard.ts';
-import { HistoryList } from './history_list.ts';
+import { clock as systemClock, type Clock } from '../clock/index.ts';
+import { attachFrameGuard, type FrameGuard, type FrameGuardHost } from './frame_guard.ts';
+import { HistoryList, type HistoryEntry, type ScrollPosition } from './history_list.ts';
 import { loadKindOf, type NavigationDecision, type NavigationRequest } from './navigation_request.ts';
 import { PullGesture, type PullToRefreshController } from './pull_to_refresh.ts';
 
@@ -16,6 +17,7 @@ export interface WebViewController {
 /** Android's `WebViewClient.ERROR_*` values, which the load error reports. */
 export const LoadErrorCode = {
   unknown: -1,
+  redirectLoop: -9,
   unsupportedScheme: -10,
   fileNotFound: -14,
 } as const;
@@ -35,8 +37,6 @@ export interface FrameDriver {
   documentUrl(): string | null;
   replace(url: string): void;
   reload(): void;
-  /** Runs a `javascript:` address in the current page. */
-  runScript(url: string): void;
   /** HTTP status of the same-origin document just loaded, or null when unknown. */
   responseStatus(url: string): Promise<number | null>;
 }
@@ -54,7 +54,17 @@ export interface WebViewEngineOptions {
   /** The factor the page is drawn at, to turn finger moves in the page into view pixels. */
   scale?: () => number;
   reportError?: (error: unknown) => void;
+  /** Times document starts, to tell a page that reloads itself in a loop. */
+  clock?: Pick<Clock, 'now'>;
+  /** Tests put a recording guard in place of the real one. */
+  attachGuard?: (win: Window, host: FrameGuardHost) => FrameGuard;
 }
+
+/** A page that starts loading the same document this often within the window is stopped. */
+export const RELOAD_LOOP_LOADS = 5;
+export const RELOAD_LOOP_WINDOW_MS = 1000;
+
+const withoutFragment = (url: string) => url.split('#')[0];
 
 function defaultReportError(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
@@ -76,8 +86,15 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   private loading = false;
   private started = false;
   private active = true;
-  private detachGuard: (() => void) | null = null;
+  private guard: FrameGuard | null = null;
   private guarded: Document | null = null;
+  /** The document key of the entry the frame's document was loaded for. */
+  private shownDocument: number | null = null;
+  /** The entry a traversal or reload is loading: its state and scroll come back with it. */
+  private restoring: HistoryEntry | null = null;
+  private documentStarts: { url: string; times: number[] } = { url: '', times: [] };
+  /** A document stopped for reloading itself in a loop: it may not reload again. */
+  private halted: Document | null = null;
 
   constructor(options: WebViewEngineOptions) {
     this.options = options;
@@ -96,8 +113,8 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   /** Stops reporting and takes the listeners off the page. */
   dispose(): void {
     this.active = false;
-    this.detachGuard?.();
-    this.detachGuard = null;
+    this.guard?.detach();
+    this.guard = null;
     this.guarded = null;
   }
 
@@ -111,8 +128,11 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   }
 
   async reload(): Promise<void> {
-    const current = this.history.current;
-    if (current !== null) this.load(current, 'reload');
+    const current = this.history.currentEntry;
+    if (current === null) return;
+    this.leaveCurrentEntry();
+    this.restoring = current;
+    this.load(current.url, 'reload');
   }
 
   async getUrl(): Promise<string | null> {
@@ -124,8 +144,23 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    const url = this.history.go(steps);
-    if (url !== null) this.load(url, 'traverse');
+    if (!this.history.canGo(steps)) return;
+    this.leaveCurrentEntry();
+    const target = this.history.goEntry(steps)!;
+    if (this.guard !== null && this.shownDocument === target.documentKey) {
+      this.guard.showEntry(target);
+      return;
+    }
+    this.restoring = target;
+    this.load(target.url, 'traverse');
+  }
+
+  /** Keeps where the reader is on the entry they leave. */
+  private leaveCurrentEntry(): void {
+    const current = this.history.currentEntry;
+    if (current !== null && this.guard !== null && this.shownDocument === current.documentKey) {
+      current.scroll = this.guard.scrollPosition();
+    }
   }
 
   /** Puts the guard on the frame's current document (once per document). */
@@ -138,9 +173,27 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
       return; // another origin: out of the view's reach
     }
     if (doc === this.guarded || doc.URL === 'about:blank') return;
-    this.detachGuard?.();
+    this.guard?.detach();
     this.guarded = doc;
-    this.detachGuard = attachFrameGuard(win, this);
+    this.guard = (this.options.attachGuard ?? attachFrameGuard)(win, this);
+    this.shownDocument = this.history.currentEntry?.documentKey ?? null;
+    if (this.restoring !== null) this.guard.restoreState(this.restoring.state);
+    this.countDocumentStart(doc);
+  }
+
+  private countDocumentStart(doc: Document): void {
+    const url = withoutFragment(doc.URL);
+    const now = (this.options.clock ?? systemClock).now();
+    const starts = this.documentStarts;
+    if (starts.url !== url) this.documentStarts = { url, times: [now] };
+    else starts.times = [...starts.times.filter((time) => now - time < RELOAD_LOOP_WINDOW_MS), now];
+    if (this.documentStarts.times.length < RELOAD_LOOP_LOADS) return;
+    // Stop it: no more reloads of this document, the load error (the page shows its error page), one report.
+    this.documentStarts = { url: '', times: [] };
+    this.halted = doc;
+    this.loading = false;
+    (this.options.reportError ?? defaultReportError)(new Error(`The page keeps reloading itself: ${doc.URL}`));
+    this.events().onLoadError?.(doc.URL, LoadErrorCode.redirectLoop, 'net::ERR_TOO_MANY_REDIRECTS');
   }
 
   /** The frame fired `load`: a document finished loading (a 404 loads too). */
@@ -156,8 +209,12 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
       else this.history.push(href);
     }
     const url = this.history.current;
+    if (this.guarded !== null && this.guarded === this.halted) return;
+    const restoring = this.restoring;
+    this.restoring = null;
     const status = href === null || url === null ? null : await this.frame.responseStatus(url);
     if (!this.active) return;
+    if (restoring !== null) this.guard?.restoreScroll(restoring.scroll);
     const events = this.events();
     if (status !== null && status >= 400) {
       if (status === 404) events.onLoadError?.(url, LoadErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
@@ -172,16 +229,23 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     const current = this.frame.documentUrl();
     const kind = loadKindOf(url, mode === 'reload' ? null : current);
     if (kind === 'script') {
-      this.frame.runScript(url);
+      this.guard?.runScript(url);
       return;
     }
-    if (mode === 'push') this.history.push(url);
+    if (mode === 'push') {
+      this.leaveCurrentEntry();
+      this.restoring = null;
+      if (kind === 'fragment') this.history.pushSameDocument(url);
+      else this.history.push(url);
+    }
     if (kind === 'unsupported') {
       this.events().onLoadError?.(url, LoadErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
     const target = new URL(url).href;
     if (kind === 'document') {
+      // The shown document is on its way out: no entry of it can be shown in place any more.
+      this.shownDocument = null;
       this.loading = true;
       this.events().onProgressChanged?.(10);
     }
@@ -216,6 +280,25 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     };
     if (typeof answer === 'string') decide(answer);
     else Promise.resolve(answer).then(decide, (error) => (this.options.reportError ?? defaultReportError)(error));
+  }
+
+  pageReload(): boolean {
+    return !this.active || this.guarded !== this.halted;
+  }
+
+  sameDocument(kind: 'push' | 'replace', url: string, state: unknown, left: ScrollPosition): void {
+    if (!this.active) return;
+    if (kind === 'replace') {
+      this.history.replaceCurrent(url, state);
+      return;
+    }
+    const current = this.history.currentEntry;
+    if (current !== null) current.scroll = left;
+    this.history.pushSameDocument(url, state);
+  }
+
+  historyLength(): number {
+    return Math.max(1, this.history.length);
   }
 
   takeOwnNavigation(url: string): boolean {
