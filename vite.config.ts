@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
+import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 
 // Browser tests build test-only harness pages next to the app (never in `npm run build`).
 const harness = process.env.VANTOLI_E2E_HARNESS === '1';
@@ -27,7 +28,7 @@ export default defineConfig({
   // Real 404s for missing packaged assets instead of the index.html fallback.
   appType: 'mpa',
   base: './',
-  plugins: [react(), packagedPagesPlugin()],
+  plugins: [react(), packagedPagesPlugin({ thirdPartyPages: harness ? thirdPartyPages : [] })],
   build: {
     outDir: harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
     target: 'es2022',

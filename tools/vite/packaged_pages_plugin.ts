@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { insertGuard, isPackagedPagePath } from '../../src/platform/webview/guard_script.ts';
@@ -32,19 +32,43 @@ export function guardPackagedPages(outDir: string): string[] {
   return rewritten;
 }
 
-/** Copies the HTML pages of `from` into `to` with the guard inserted, other files as they are. */
+/** Copies the HTML pages of `from` (a folder or one file) into `to` with the guard inserted, other files as they are. */
 export function copyGuardedPages(from: string, to: string): void {
-  for (const path of filesUnder(from)) {
-    const target = join(to, path);
+  const single = existsSync(from) && statSync(from).isFile();
+  for (const path of single ? [''] : filesUnder(from)) {
+    const target = single ? to : join(to, path);
     mkdirSync(dirname(target), { recursive: true });
-    const content = readFileSync(join(from, path));
-    writeFileSync(target, /\.html?$/i.test(path) ? insertGuard(content.toString('utf8')) : content);
+    const source = single ? from : join(from, path);
+    const content = readFileSync(source);
+    writeFileSync(target, /\.html?$/i.test(source) ? insertGuard(content.toString('utf8')) : content);
+  }
+}
+
+export interface ThirdPartyPagesCopy {
+  name: string;
+  root: string;
+  include: string[];
+  copies?: Array<[string, string]>;
+}
+
+/** Packages third-party demo pages from node_modules into `outDir/<name>/`, guarded like our own. */
+export function copyThirdPartyPages(nodeModules: string, outDir: string, sets: ThirdPartyPagesCopy[]): void {
+  for (const set of sets) {
+    const root = join(nodeModules, set.root);
+    if (!existsSync(root)) throw new Error(`Third-party pages "${set.name}": ${root} is missing (npm ci installs it)`);
+    for (const path of set.include) copyGuardedPages(join(root, path), join(outDir, set.name, path));
+    for (const [from, to] of set.copies ?? []) {
+      mkdirSync(dirname(join(outDir, set.name, to)), { recursive: true });
+      copyFileSync(join(root, from), join(outDir, set.name, to));
+    }
   }
 }
 
 export interface PackagedPagesOptions {
   /** Test fixture pages copied (guarded) into the build as harness-pages/; default: only when VANTOLI_E2E_HARNESS=1. */
   harnessPages?: string | null;
+  /** Third-party pages copied with the harness pages, into harness-pages/vendor/. */
+  thirdPartyPages?: ThirdPartyPagesCopy[];
 }
 
 /**
@@ -92,7 +116,10 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
           : process.env.VANTOLI_E2E_HARNESS === '1'
             ? resolve(config.root, 'e2e/harness/public_pages')
             : null;
-      if (harness) copyGuardedPages(harness, join(outDir, 'harness-pages'));
+      if (harness) {
+        copyGuardedPages(harness, join(outDir, 'harness-pages'));
+        copyThirdPartyPages(resolve(config.root, 'node_modules'), join(outDir, 'harness-pages', 'vendor'), options.thirdPartyPages ?? []);
+      }
     },
   };
 }

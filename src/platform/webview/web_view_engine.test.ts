@@ -254,6 +254,20 @@ describe('WebViewEngine', () => {
     expect(policy).not.toHaveBeenCalled();
   });
 
+  it('a late load event of the page being left is not the next page finishing', async () => {
+    const { engine, frame, finish, log } = setUp();
+    engine.start('a.html');
+    await finish();
+    await engine.loadFile('b.html');
+    // Page a's images finish after the reader tapped on: its load event comes now.
+    await engine.frameLoaded();
+    expect(log.slice(3)).toEqual(['progress 10']);
+    expect(await engine.getUrl()).toBe(url('b.html'));
+    await finish();
+    expect(log.slice(3)).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
+    expect(frame.calls).toHaveLength(2);
+  });
+
   describe("the page's own history", () => {
     const at = (y: number) => ({ x: 0, y });
 

@@ -95,6 +95,8 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   private documentStarts: { url: string; times: number[] } = { url: '', times: [] };
   /** A document stopped for reloading itself in a loop: it may not reload again. */
   private halted: Document | null = null;
+  /** The document a load of ours replaces: a late `load` event of it is not our load finishing. */
+  private leaving: Document | null = null;
 
   constructor(options: WebViewEngineOptions) {
     this.options = options;
@@ -201,6 +203,8 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     if (!this.active) return;
     const href = this.frame.documentUrl();
     if (href === 'about:blank' && this.history.current !== 'about:blank') return;
+    // The reader moved on before the last page finished (its images, say): that is not our load.
+    if (this.loading && href !== null && this.guarded !== null && this.guarded === this.leaving) return;
     const ours = this.loading;
     this.loading = false;
     if (href !== null && href !== this.history.current) {
@@ -246,6 +250,7 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     if (kind === 'document') {
       // The shown document is on its way out: no entry of it can be shown in place any more.
       this.shownDocument = null;
+      this.leaving = this.guarded;
       this.loading = true;
       this.events().onProgressChanged?.(10);
     }
