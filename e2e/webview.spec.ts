@@ -415,3 +415,107 @@ test.describe('a page never moves the app', () => {
     ]);
   });
 });
+
+test.describe('zoom', () => {
+  type Touch = { x: number; y: number };
+  async function touches(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
+    return {
+      async pinch(center: Touch, from: number, to: number) {
+        const at = (half: number): Touch[] => [
+          { x: center.x - half, y: center.y },
+          { x: center.x + half, y: center.y },
+        ];
+        await send('touchStart', at(from / 2));
+        for (let step = 1; step <= 8; step++) await send('touchMove', at((from + ((to - from) * step) / 8) / 2));
+        await send('touchEnd', []);
+      },
+      async drag(from: Touch, to: Touch) {
+        await send('touchStart', [from]);
+        for (let step = 1; step <= 8; step++) {
+          await send('touchMove', [{ x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 }]);
+        }
+        await send('touchEnd', []);
+      },
+      async tap(at: Touch) {
+        await send('touchStart', [at]);
+        await send('touchEnd', []);
+      },
+    };
+  }
+  /** The drawn height of the page's text line, in screen pixels. */
+  const textHeight = async (page: Page) => (await page.frameLocator(`iframe[title="${TITLE}"]`).locator('#text').boundingBox())!.height;
+
+  test('a wide page pinch-zooms to a readable size and pans to its far right column', async ({ page }) => {
+    const frame = await open(page, '?page=wide.html');
+    await expect(frame.getByRole('heading', { name: 'Wide page' })).toBeVisible();
+    await expect.poll(() => textHeight(page)).toBeLessThan(9);
+    const input = await touches(page);
+    await input.pinch({ x: 100, y: 40 }, 60, 260);
+    // 16 px text drawn at about 42 % is 7 px high; zoomed, a reader can read it.
+    await expect.poll(() => textHeight(page)).toBeGreaterThan(15);
+    const far = frame.locator('#far');
+    for (let i = 0; i < 6 && ((await far.boundingBox())!.x > 300); i++) await input.drag({ x: 350, y: 600 }, { x: 50, y: 600 });
+    const box = (await far.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(915);
+    await expect(far).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('zoomed.png') });
+    // A tap on a link still follows it, zoomed or not.
+    expect(await requests(page)).toEqual([]);
+  });
+
+  test('double tap zooms in on the point, and a second double tap zooms back out', async ({ page }) => {
+    const frame = await open(page, '?page=wide.html');
+    await expect(frame.getByRole('heading', { name: 'Wide page' })).toBeVisible();
+    await expect.poll(() => loadStops(page)).toHaveLength(1);
+    const before = await textHeight(page);
+    const input = await touches(page);
+    await input.tap({ x: 60, y: 40 });
+    await input.tap({ x: 60, y: 40 });
+    await expect.poll(() => textHeight(page)).toBeGreaterThan(before * 2);
+    await input.tap({ x: 60, y: 40 });
+    await input.tap({ x: 60, y: 40 });
+    await expect.poll(() => textHeight(page)).toBeCloseTo(before, 0);
+  });
+
+  test('a page whose viewport forbids scaling is not zoomed', async ({ page }) => {
+    const frame = await open(page, '?page=noscale.html');
+    await expect(frame.getByRole('heading', { name: 'Fixed scale page' })).toBeVisible();
+    const before = await textHeight(page);
+    await (await touches(page)).pinch({ x: 200, y: 300 }, 60, 260);
+    await page.waitForTimeout(200);
+    expect(await textHeight(page)).toBeCloseTo(before, 0);
+    expect(await page.evaluate(() => visualViewport!.scale)).toBe(1);
+  });
+
+  test('zoomed, links still open and vertical drags still scroll; unzoomed, the pull still refreshes', async ({ page }) => {
+    const frame = await open(page, '?page=links.html');
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    const input = await touches(page);
+    const drawnWidth = async () => (await frame.locator('html').boundingBox())!.width;
+    await input.pinch({ x: 60, y: 150 }, 60, 150);
+    await expect.poll(drawnWidth).toBeGreaterThan(412 * 2);
+    await frame.getByRole('link', { name: 'Second page link' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    // Another document starts unzoomed.
+    await expect.poll(drawnWidth).toBeCloseTo(412, 0);
+
+    await page.evaluate(() => window.__webviewHarness.controller!.goBackOrForward(-1));
+    await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
+    await input.pinch({ x: 200, y: 300 }, 60, 180);
+    await expect.poll(drawnWidth).toBeGreaterThan(412 * 2);
+    for (let i = 0; i < 4; i++) await input.drag({ x: 200, y: 800 }, { x: 200, y: 100 });
+    await expect.poll(() => frame.locator('html').evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await input.pinch({ x: 200, y: 400 }, 300, 20);
+    await expect.poll(drawnWidth).toBeCloseTo(412, 0);
+
+    await frame.locator('html').evaluate(() => window.scrollTo(0, 0));
+    await input.drag({ x: 200, y: 120 }, { x: 200, y: 460 });
+    await expect.poll(() => page.evaluate(() => window.__webviewHarness.refreshes)).toBe(1);
+  });
+});

@@ -26,6 +26,7 @@ function setUp(html: string, canOpen = false) {
     touchStart: vi.fn(),
     touchMove: vi.fn(() => false),
     touchEnd: vi.fn(),
+    zoomTouch: vi.fn(() => false),
   };
   const guard = attachFrameGuard(win, host);
   const detach = () => guard.detach();

@@ -1,5 +1,6 @@
 import type { HistoryEntry, ScrollPosition } from './history_list.ts';
 import { buildNavigationRequest, resolveUrl, trimUrlText, type NavigationRequest } from './navigation_request.ts';
+import type { ZoomTouch } from './zoom.ts';
 
 /** The part of the Navigation API the guard uses (not in this TypeScript's DOM typings). */
 interface NavigateEventLike extends Event {
@@ -38,6 +39,11 @@ export interface FrameGuardHost {
   touchMove(y: number, atTop: boolean): boolean;
   /** `completed` is false when the touch was cancelled or became a multi-finger gesture. */
   touchEnd(completed: boolean): void;
+  /**
+   * Every touch, for pinch, pan and double-tap zoom (`end` with the touches still down). True
+   * when the view takes it: the page must then not scroll it, nor click a double tap's second tap.
+   */
+  zoomTouch(phase: 'start' | 'move' | 'end', touches: readonly ZoomTouch[], time: number): boolean;
 }
 
 function linkOf(target: EventTarget | null): Element | null {
@@ -62,6 +68,8 @@ export interface FrameGuard {
   restoreScroll(position: ScrollPosition | null): void;
   /** Runs a `javascript:` address in the page, with `top` and `parent` kept inside the view. */
   runScript(url: string): void;
+  /** Scrolls the page by page pixels. */
+  scrollBy(x: number, y: number): void;
 }
 
 const SAME_WINDOW_TARGETS = new Set(['', '_self']);
@@ -260,11 +268,14 @@ export function attachFrameGuard(win: Window, host: FrameGuardHost): FrameGuard 
   else host.documentReady(doc);
 
   const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+  const zoomTouches = (list: TouchList): ZoomTouch[] =>
+    Array.from(list, (touch) => ({ page: { x: touch.clientX, y: touch.clientY }, screen: { x: touch.screenX, y: touch.screenY } }));
   listen(
     doc,
     'touchstart',
     (event) => {
       const touches = (event as TouchEvent).touches;
+      host.zoomTouch('start', zoomTouches(touches), event.timeStamp);
       if (touches.length === 1) host.touchStart(touches[0].clientY, atTop());
       else host.touchEnd(false);
     },
@@ -275,12 +286,33 @@ export function attachFrameGuard(win: Window, host: FrameGuardHost): FrameGuard 
     'touchmove',
     (event) => {
       const touches = (event as TouchEvent).touches;
+      // Two fingers in the view are the view's: never a zoom of the app around it.
+      if (host.zoomTouch('move', zoomTouches(touches), event.timeStamp) || touches.length > 1) {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
       if (touches.length === 1 && host.touchMove(touches[0].clientY, atTop()) && event.cancelable) event.preventDefault();
     },
     { passive: false },
   );
-  listen(doc, 'touchend', () => host.touchEnd(true), { passive: true });
-  listen(doc, 'touchcancel', () => host.touchEnd(false), { passive: true });
+  listen(
+    doc,
+    'touchend',
+    (event) => {
+      if (host.zoomTouch('end', zoomTouches((event as TouchEvent).touches), event.timeStamp) && event.cancelable) event.preventDefault();
+      host.touchEnd(true);
+    },
+    { passive: false },
+  );
+  listen(
+    doc,
+    'touchcancel',
+    (event) => {
+      host.zoomTouch('end', zoomTouches((event as TouchEvent).touches), Number.POSITIVE_INFINITY);
+      host.touchEnd(false);
+    },
+    { passive: true },
+  );
 
   const pageWindow = win as Window & typeof globalThis;
   return {
@@ -316,6 +348,9 @@ export function attachFrameGuard(win: Window, host: FrameGuardHost): FrameGuard 
     restoreScroll(position) {
       if (position === null || win.history.scrollRestoration === 'manual') return;
       win.scrollTo(position.x, position.y);
+    },
+    scrollBy(x, y) {
+      win.scrollBy(x, y);
     },
     runScript(url) {
       let code: string;

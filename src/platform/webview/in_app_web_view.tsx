@@ -6,6 +6,7 @@ import type { PullToRefreshController } from './pull_to_refresh.ts';
 import { RefreshIndicator } from './refresh_indicator.tsx';
 import { defaultWebViewSettings, type WebViewSettings } from './settings.ts';
 import { decideViewport } from './viewport.ts';
+import { maximumZoomOf, UNZOOMED, zoomRulesOf, type ZoomState } from './zoom.ts';
 import { WebViewEngine, type FrameDriver, type WebViewController } from './web_view_engine.ts';
 
 export interface InAppWebViewProps {
@@ -96,10 +97,14 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
     viewWidth: view.width,
   });
   const scaleRef = useRef(layout.scale);
+  const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
+  const maximumZoom = maximumZoomOf(zoomRulesOf(viewportContent), layout.scale, settings.supportZoom && settings.builtInZoomControls);
+  const zoomViewRef = useRef({ viewWidth: 0, viewHeight: 0, fitScale: 1, maximumZoom: 1 });
 
   useLayoutEffect(() => {
     latest.current = props;
     scaleRef.current = layout.scale;
+    zoomViewRef.current = { viewWidth: view.width, viewHeight: view.height, fitScale: layout.scale, maximumZoom };
   });
 
   const [engine] = useState(
@@ -123,6 +128,8 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
         onViewportContent: setViewportContent,
         onPullOffset: setPull,
         scale: () => scaleRef.current,
+        zoomView: () => zoomViewRef.current,
+        onZoom: setZoom,
       }),
   );
   const created = useRef(false);
@@ -167,6 +174,9 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
 
   const sized = view.width > 0 && view.height > 0;
   const wider = layout.layoutWidth > view.width + 0.5 && layout.scale === 1;
+  const drawnScale = layout.scale * zoom.zoom;
+  const transform =
+    zoom.zoom === 1 ? (layout.scale === 1 ? undefined : `scale(${layout.scale})`) : `translate(${-zoom.panX}px, ${-zoom.panY}px) scale(${drawnScale})`;
   return (
     <div
       ref={boxRef}
@@ -182,7 +192,7 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
           border: 0,
           width: sized ? layout.layoutWidth : '100%',
           height: sized ? view.height / layout.scale : '100%',
-          transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
+          transform,
           transformOrigin: '0 0',
           background: settings.transparentBackground ? 'transparent' : '#fff',
         }}

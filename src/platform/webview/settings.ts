@@ -9,11 +9,12 @@
  *   `window.open`) are offered like any navigation and load in the view either way.
  * - `useWideViewPort`, `loadWithOverviewMode`: 980 px layout for pages without a viewport width,
  *   scaled to fit the view.
+ * - `supportZoom` with `builtInZoomControls`: pinch and double-tap zoom, within what the page's
+ *   viewport meta allows (`displayZoomControls`: there are no on-screen controls either way).
  *
  * No browser counterpart (kept so callers can state them; the engine's own behaviour applies):
  * `domStorageEnabled` and `databaseEnabled` (storage is the app origin's), `mediaPlaybackRequiresUserGesture`
  * (the app's autoplay policy), `cacheEnabled`/`clearCache`/`cacheMode` (HTTP cache of the app),
- * `supportZoom`/`builtInZoomControls`/`displayZoomControls` (pinch zoom is the app window's),
  * `textZoom`, `allowFileAccess`/`allowContentAccess`/`allowFileAccessFromFileURLs`/
  * `allowUniversalAccessFromFileURLs` (packaged files are served from the app origin, never file
  * addresses), `userAgent`/`applicationNameForUserAgent` (the app's user agent), `safeBrowsingEnabled`,

@@ -53,6 +53,9 @@ class FakeGuard implements FrameGuard {
   runScript(target: string) {
     this.calls.push(`script ${target}`);
   }
+  scrollBy(x: number, y: number) {
+    this.calls.push(`scrollBy ${x} ${y}`);
+  }
 }
 
 function setUp(overrides: Partial<WebViewEvents> = {}) {

@@ -3,6 +3,7 @@ import { attachFrameGuard, type FrameGuard, type FrameGuardHost } from './frame_
 import { HistoryList, type HistoryEntry, type ScrollPosition } from './history_list.ts';
 import { loadKindOf, type NavigationDecision, type NavigationRequest } from './navigation_request.ts';
 import { PullGesture, type PullToRefreshController } from './pull_to_refresh.ts';
+import { PageZoom, type ZoomState, type ZoomTouch, type ZoomView } from './zoom.ts';
 
 export interface WebViewController {
   /** Loads a packaged asset ("assets/app_sys_vantoli_error_page.html"), adding a history entry. */
@@ -56,6 +57,9 @@ export interface WebViewEngineOptions {
   reportError?: (error: unknown) => void;
   /** Times document starts, to tell a page that reloads itself in a loop. */
   clock?: Pick<Clock, 'now'>;
+  /** The view's measures and the zoom the page allows; without it the page is never zoomed. */
+  zoomView?: () => ZoomView;
+  onZoom?: (state: ZoomState) => void;
   /** Tests put a recording guard in place of the real one. */
   attachGuard?: (win: Window, host: FrameGuardHost) => FrameGuard;
 }
@@ -82,6 +86,7 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   private readonly events: () => WebViewEvents;
   private readonly options: WebViewEngineOptions;
   private readonly pull = new PullGesture();
+  readonly zoom: PageZoom;
   private ownNavigation: string | null = null;
   private loading = false;
   private started = false;
@@ -103,6 +108,14 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     this.frame = options.frame;
     this.events = options.events;
     this.appOrigin = options.appOrigin;
+    this.zoom = new PageZoom(
+      () => options.zoomView?.() ?? { viewWidth: 0, viewHeight: 0, fitScale: 1, maximumZoom: 1 },
+      (state) => options.onZoom?.(state),
+      (dx, dy) => {
+        const scale = this.scale() * this.zoom.state.zoom;
+        this.guard?.scrollBy(dx / scale, dy / scale);
+      },
+    );
   }
 
   /** Loads the first page; later calls do nothing. */
@@ -178,6 +191,8 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     this.guard?.detach();
     this.guarded = doc;
     this.guard = (this.options.attachGuard ?? attachFrameGuard)(win, this);
+    // A new page starts unzoomed, as in a browser.
+    this.zoom.reset();
     this.shownDocument = this.history.currentEntry?.documentKey ?? null;
     if (this.restoring !== null) this.guard.restoreState(this.restoring.state);
     this.countDocumentStart(doc);
@@ -323,9 +338,17 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     this.options.onViewportContent?.(last ? last.getAttribute('content') : null);
   }
 
+  zoomTouch(phase: 'start' | 'move' | 'end', touches: readonly ZoomTouch[], time: number): boolean {
+    if (!this.active) return false;
+    if (phase === 'start') return this.zoom.touchStart(touches, time);
+    if (phase === 'move') return this.zoom.touchMove(touches);
+    return this.zoom.touchEnd(touches, time);
+  }
+
   touchStart(y: number, atTop: boolean): void {
     const controller = this.events().pullToRefreshController;
-    if (!controller?.enabled || controller.refreshing) {
+    // A zoomed page pans instead.
+    if (!controller?.enabled || controller.refreshing || this.zoom.zoomed) {
       this.pull.start(y, false);
       return;
     }
