@@ -182,6 +182,24 @@ test.describe('web pages', () => {
     }));
     expect(layout.documentWidth).toBe(980);
     expect(layout.shownWidth).toBeCloseTo(page.viewportSize()!.width, 0);
+
+    // Too small to read as it fits; a double tap brings the text to reading size.
+    const view = webView(page, wide.title);
+    const lineHeight = async () => (await view.locator('p').first().evaluate((p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      return range.getClientRects()[0].height;
+    })) * (await frame.evaluate((f) => f.getBoundingClientRect().width / f.offsetWidth));
+    expect(await lineHeight()).toBeLessThan(8);
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y: 300 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await expect.poll(lineHeight).toBeGreaterThanOrEqual(14);
+    await page.screenshot({ path: test.info().outputPath('wide-zoomed.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(screenRegion(page, 'Dashboard page')).toBeVisible();
   });
 });
 

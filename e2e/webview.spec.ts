@@ -371,6 +371,16 @@ test.describe("the page's own history", () => {
   });
 });
 
+test('in a web page activity, a page that reloads itself ends on the error page, and Back leaves', async ({ page }) => {
+  await page.goto('e2e/harness/activity.html?page=loop.html&title=Looping');
+  await page.getByRole('button', { name: 'Open the page' }).click();
+  const frame = page.frameLocator('iframe[title="Looping"]');
+  await expect(frame.getByText('This page is not available')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Looping' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Harness home' })).toBeVisible();
+});
+
 test.describe('a page never moves the app', () => {
   const escapes = [
     // A script link is offered first; allowed, the move it makes is offered too.
