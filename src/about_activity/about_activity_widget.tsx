@@ -7,7 +7,7 @@ import { cssColor, withOpacity } from '../builder_base/theme/color.ts';
 import type { ThemeData } from '../builder_base/theme/theme_data.ts';
 import type { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
 import { textStyleCss } from '../builder_base/widgets/dashboard_elements/text_style_css.ts';
-import { launchExternallyUnawaited } from '../web_view_activity/external_launch.ts';
+import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
 import type { AboutModel } from './about_model.ts';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";

@@ -1,6 +1,4 @@
-import { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
-
-/** Shop service settings; no value exists in this configuration. */
+/** Shop service settings; null when the app has no shop. */
 export class EcommerceApiConfig {
   constructor(readonly languageCurrencySelector: boolean) {}
 }
@@ -51,20 +49,4 @@ let cart: CartNotifier | null = null;
 export function cartProvider(): CartNotifier {
   cart ??= new CartNotifier();
   return cart;
-}
-
-/** A shop product page's record; none is configured in this application. */
-export class EcommerceProductModel extends BaseActivityModel {
-  get kindName() {
-    return 'EcommerceProductModel';
-  }
-  get kindText() {
-    return 'ecommerce_product_activity';
-  }
-  get semanticsLabel() {
-    return 'Product page';
-  }
-  protected kindFieldsEqual(): boolean {
-    return true;
-  }
 }

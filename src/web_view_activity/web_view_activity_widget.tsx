@@ -8,7 +8,7 @@ import { HolderScope, useHolder } from '../platform/state/index.ts';
 import { InAppWebView, webViewSettings, type NavigationRequest, type WebViewSettings } from '../platform/webview/index.ts';
 import { WebViewCubit, webViewCubitHolder } from './web_view_cubit.ts';
 import type { WebViewModel } from './web_view_model.ts';
-import { launchExternallyUnawaited } from './external_launch.ts';
+import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
 import { decideNavigation, handleWebViewBack, type WebPageLinks } from './web_view_navigation.ts';
 
 /** The web view's creation settings for a page; everything else keeps the view's defaults. */

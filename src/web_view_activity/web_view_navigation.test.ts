@@ -4,7 +4,7 @@ import { setDebugPrint } from '../platform/log/index.ts';
 import type { Launcher } from '../platform/launcher/index.ts';
 import type { WebViewController } from '../platform/webview/index.ts';
 import { dashboardModel, webModel } from '../test_support/fixtures.ts';
-import { launchExternallyUnawaited } from './external_launch.ts';
+import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
 import { ERROR_PAGE_ASSET } from './web_view_cubit.ts';
 import type { WebViewModel } from './web_view_model.ts';
 import { decideNavigation, handleWebViewBack, type WebPageLinks } from './web_view_navigation.ts';

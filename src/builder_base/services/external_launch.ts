@@ -1,4 +1,4 @@
-import { launcher as systemLauncher, type Launcher } from '../platform/launcher/index.ts';
+import { launcher as systemLauncher, type Launcher } from '../../platform/launcher/index.ts';
 
 /** Hands an error to the application-wide error capture, as if nothing had caught it. */
 export function reportUncaught(error: unknown): void {
