@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Bloc, Cubit, createHolderContext, HolderScope, useCubitState, useHolder } from './index.ts';
 
 class Point {
@@ -86,5 +86,34 @@ describe('HolderScope', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
     act(() => screen.getByText('unmount').click());
     expect(created[0].isClosed).toBe(true);
+  });
+
+  it('under strict mode a holder-driven view keeps working after taps, and the holder still closes with the scope', () => {
+    const created: Cubit<number>[] = [];
+    function Host() {
+      const [mounted, setMounted] = useState(true);
+      return (
+        <>
+          <button onClick={() => setMounted(false)}>unmount</button>
+          {mounted && (
+            <HolderScope holder={counter} create={() => created[created.push(new Cubit(0)) - 1]}>
+              <Reader />
+            </HolderScope>
+          )}
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <Host />
+      </StrictMode>,
+    );
+    act(() => screen.getByText('count 0').click());
+    act(() => screen.getByText('count 1').click());
+    expect(screen.getByText('count 2')).toBeTruthy();
+    const live = created.filter((cubit) => !cubit.isClosed);
+    expect(live).toHaveLength(1);
+    act(() => screen.getByText('unmount').click());
+    expect(live[0].isClosed).toBe(true);
   });
 });
