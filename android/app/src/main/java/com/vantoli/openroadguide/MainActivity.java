@@ -1,5 +1,0 @@
-package com.vantoli.openroadguide;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
