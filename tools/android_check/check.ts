@@ -86,10 +86,10 @@ function resourcesLink(): string {
   writeFileSync(join(out, 'AndroidManifest.xml'), manifest);
   const variables = readFileSync(join(root, 'android/variables.gradle'), 'utf8');
   const sdk = (name: string) => /(\d+)/.exec(new RegExp(`${name}\\s*=\\s*\\d+`).exec(variables)?.[0] ?? '')?.[1] ?? '';
-  linkedApk = join(out, 'app.apk');
+  const apk = join(out, 'app.apk');
   // The app's resources are the base: a resource defined twice there is an error, not an overlay.
   const { status, out: log } = run('aapt2', [
-    'link', '-o', linkedApk, '-I', frameworkRes, '--manifest', join(out, 'AndroidManifest.xml'),
+    'link', '-o', apk, '-I', frameworkRes, '--manifest', join(out, 'AndroidManifest.xml'),
     '--rename-manifest-package', identity.appId, '--version-code', String(identity.versionCode), '--version-name', identity.versionName,
     '--min-sdk-version', sdk('minSdkVersion'), '--target-sdk-version', sdk('targetSdkVersion'),
     '--warn-manifest-validation', '--auto-add-overlay', appZip, '-R', capacitorZip, '-R', standInZip,
@@ -97,6 +97,7 @@ function resourcesLink(): string {
   const lines = log.split('\n').map((l) => l.trim()).filter(Boolean);
   const unexpected = lines.filter((l) => !ACCEPTED_WARNING.test(l));
   if (status !== 0 || unexpected.length > 0) throw new StepFailure(`aapt2 link ${status === 0 ? 'warned' : 'failed'}:\n  ${unexpected.join('\n  ')}`);
+  linkedApk = apk;
   return `${filesUnder(join(app, 'src/main/res'), '').length} resource files linked, ${lines.length} accepted warning`;
 }
 
