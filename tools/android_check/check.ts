@@ -64,6 +64,9 @@ function syncLeavesProjectUnchanged(): string {
   const after = projectFingerprints();
   const changed = [...new Set([...before.keys(), ...after.keys()])].filter((p) => before.get(p) !== after.get(p));
   if (changed.length > 0) throw new StepFailure(`npx cap sync android changed files that git keeps:\n  ${changed.join('\n  ')}`);
+  // What sync wrote before this run is unchanged now; it must still be committed or ignored.
+  const untracked = execFileSync('git', ['ls-files', '-o', '--exclude-standard', '--', 'android'], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
+  if (untracked.length > 0) throw new StepFailure(`files under android/ are neither committed nor ignored:\n  ${untracked.slice(0, 10).join('\n  ')}${untracked.length > 10 ? `\n  ... ${untracked.length - 10} more` : ''}`);
   return `${after.size} files unchanged`;
 }
 
