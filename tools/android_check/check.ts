@@ -160,7 +160,8 @@ function manifestAndIdentityAgree(): string {
   expect('AdMob application id in the manifest', resolved, description.ads.admobAppId);
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   const viewSchemes = [...queries.matchAll(/<intent>\s*<action android:name="android\.intent\.action\.VIEW" \/>\s*<data android:scheme="(\w+)" \/>\s*<\/intent>/g)].map((m) => m[1]).sort();
-  expect('VIEW schemes queried', viewSchemes.join(' '), ['http', 'https', 'mailto', 'market', 'sms', 'tel'].join(' '));
+  const launched = ['http', 'https', 'mailto', 'market', 'sms', 'tel'];
+  if (viewSchemes.join(' ') !== launched.join(' ')) problems.push(`the manifest queries VIEW for ${viewSchemes.join(', ') || 'nothing'}; the launcher opens ${launched.join(', ')}`);
   const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
   for (const field of ['applicationId identity.appId', 'versionCode identity.versionCode', 'versionName identity.versionName']) {
     if (!gradle.includes(field)) problems.push(`android/app/build.gradle does not take "${field}" from identity.json`);
