@@ -10,6 +10,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
+import java.util.function.Consumer;
 
 /**
  * The Flurry analytics agent for the JavaScript front "Flurry". An exception thrown from a plugin
@@ -59,6 +60,24 @@ public class FlurryPlugin extends Plugin {
         start.markStarted();
     }
 
+    /** Collects one builder option from the front's key. */
+    private void requiredOption(PluginCall call, String key, FlurryStart.Option option) {
+        guarded(call, (c) -> {
+            start.setOption(option, requiredBoolean(c, key));
+            c.resolve();
+        });
+    }
+
+    /** Hands one text from the front's key to the running agent. */
+    private void requiredToAgent(PluginCall call, String key, Consumer<String> sdkCall) {
+        guarded(call, (c) -> {
+            String value = required(c, key);
+            ensureStarted();
+            sdkCall.accept(value);
+            c.resolve();
+        });
+    }
+
     @PluginMethod
     public void build(PluginCall call) {
         guarded(call, (c) -> {
@@ -69,46 +88,27 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void setReportLocation(PluginCall call) {
-        guarded(call, (c) -> {
-            start.setOption(FlurryStart.Option.REPORT_LOCATION, requiredBoolean(c, "value"));
-            c.resolve();
-        });
+        requiredOption(call, "value", FlurryStart.Option.REPORT_LOCATION);
     }
 
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        guarded(call, (c) -> {
-            start.setOption(FlurryStart.Option.INCLUDE_BACKGROUND_SESSIONS_IN_METRICS, requiredBoolean(c, "value"));
-            c.resolve();
-        });
+        requiredOption(call, "value", FlurryStart.Option.INCLUDE_BACKGROUND_SESSIONS_IN_METRICS);
     }
 
     @PluginMethod
     public void setDataSaleOptOut(PluginCall call) {
-        guarded(call, (c) -> {
-            start.setOption(FlurryStart.Option.DATA_SALE_OPT_OUT, requiredBoolean(c, "value"));
-            c.resolve();
-        });
+        requiredOption(call, "value", FlurryStart.Option.DATA_SALE_OPT_OUT);
     }
 
     @PluginMethod
     public void setUserId(PluginCall call) {
-        guarded(call, (c) -> {
-            String userId = required(c, "userId");
-            ensureStarted();
-            FlurryAgent.setUserId(userId);
-            c.resolve();
-        });
+        requiredToAgent(call, "userId", FlurryAgent::setUserId);
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
-        guarded(call, (c) -> {
-            String versionName = required(c, "versionName");
-            ensureStarted();
-            FlurryAgent.setVersionName(versionName);
-            c.resolve();
-        });
+        requiredToAgent(call, "versionName", FlurryAgent::setVersionName);
     }
 
     @PluginMethod
