@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { compareContracts, javaPlugins, typeScriptFronts } from './contract.ts';
+import { checkRegistrations, compareContracts, javaPlugins, typeScriptFronts } from './contract.ts';
 
 const FRONT = `
 import { registerPlugin } from '@capacitor/core';
@@ -43,4 +43,18 @@ test.each([
   ['a result key the plugin never puts', FRONT.replace('{ total: number }', '{ total: number; count: number }'), PLUGIN, ['Counter.add: the front awaits count, total, Java answers total']],
 ])('%s', (_name, front, plugin, problems) => {
   expect(compare(front, plugin).sort()).toEqual([...problems].sort());
+});
+
+const activity = (onCreate: string) => ({
+  path: 'MainActivity.java',
+  text: `public class MainActivity extends BridgeActivity {\n    @Override\n    public void onCreate(Bundle state) {\n${onCreate}\n    }\n}`,
+});
+const counterPlugin = { path: 'CounterPlugin.java', text: PLUGIN };
+
+test.each([
+  ['registered before the bridge is built', 'registerPlugin(CounterPlugin.class);\nsuper.onCreate(state);', []],
+  ['registered after the bridge is built', 'super.onCreate(state);\nregisterPlugin(CounterPlugin.class);', ['MainActivity.java: CounterPlugin is not registered before super.onCreate']],
+  ['never registered', 'super.onCreate(state);', ['MainActivity.java: CounterPlugin is not registered before super.onCreate']],
+])('a plugin %s', (_name, onCreate, problems) => {
+  expect(checkRegistrations([counterPlugin, activity(onCreate)])).toEqual(problems);
 });

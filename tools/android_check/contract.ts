@@ -87,10 +87,25 @@ export function compareContracts(fronts: Map<string, PluginContract>, plugins: M
   return problems;
 }
 
+/**
+ * Our plugins are not in Capacitor's generated plugin list: the bridge knows each only if the
+ * activity registers it before `super.onCreate` builds the bridge.
+ */
+export function checkRegistrations(sourceFiles: ReadonlyArray<{ path: string; text: string }>): string[] {
+  const pluginClasses = sourceFiles
+    .filter(({ text }) => /@CapacitorPlugin\(/.test(text))
+    .map(({ text }) => /public\s+class\s+(\w+)\s+extends\s+Plugin\b/.exec(text)?.[1])
+    .filter((name): name is string => name !== undefined);
+  const activity = sourceFiles.find(({ text }) => /class\s+MainActivity\s+extends\s+BridgeActivity/.test(text));
+  if (!activity) return ['no MainActivity extends BridgeActivity'];
+  const onCreate = /void\s+onCreate\s*\([^)]*\)\s*\{([\s\S]*?)super\.onCreate\(/.exec(activity.text)?.[1];
+  if (onCreate === undefined) return [`${activity.path}: onCreate does not call super.onCreate`];
+  const registered = new Set([...onCreate.matchAll(/registerPlugin\(\s*(\w+)\.class\s*\)/g)].map((m) => m[1]));
+  return pluginClasses.filter((name) => !registered.has(name)).map((name) => `${activity.path}: ${name} is not registered before super.onCreate`);
+}
+
 export function checkContract(root: string): string[] {
   const read = (dir: string, suffix: string) => files(join(root, dir), suffix).map((path) => ({ path: relative(root, path), text: readFileSync(path, 'utf8') }));
-  return compareContracts(
-    typeScriptFronts([...read('src', '.ts'), ...read('src', '.tsx')]),
-    javaPlugins(read('android/app/src/main/java', '.java')),
-  );
+  const java = read('android/app/src/main/java', '.java');
+  return [...compareContracts(typeScriptFronts([...read('src', '.ts'), ...read('src', '.tsx')]), javaPlugins(java)), ...checkRegistrations(java)];
 }
