@@ -1,12 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+// Written by `npm run generate` from the project description; Gradle reads the same file.
+import identity from './android/app/identity.json';
+
+/**
+ * The Navigation API that the in-app web view intercepts navigations with arrived in Chromium
+ * 102 (the bundle's es2022 target needs 94). An older WebView shows the update page instead.
+ */
+export const MIN_WEBVIEW_VERSION = 102;
 
 const config: CapacitorConfig = {
-  appId: 'com.vantoli.openroadguide',
-  appName: 'Open Road Guide',
+  appId: identity.appId,
+  appName: identity.appName,
   webDir: 'dist',
+  server: {
+    errorPath: 'webview_update.html',
+  },
   android: {
     // Packaged pages are served from https://localhost, the app's own origin.
     allowMixedContent: false,
+    minWebViewVersion: MIN_WEBVIEW_VERSION,
   },
   plugins: {
     SplashScreen: { launchShowDuration: 0 },

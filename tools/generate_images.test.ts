@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import { expect, test } from 'vitest';
-import { imageJobs } from './generate_images.ts';
+import { androidImageJobs, imageJobs } from './generate_images.ts';
 
 const root = resolve(__dirname, '..');
 const description = JSON.parse(readFileSync(join(root, 'project/guide.json'), 'utf8'));
@@ -70,4 +70,17 @@ test('the splash image is calm around the progress indicator', () => {
     }
   }
   expect(highs.map((h, k) => h - lows[k]).every((spread) => spread < 24)).toBe(true);
+});
+
+test('the committed launcher icon layers are what the script draws, each sized for its density', () => {
+  const icons = androidImageJobs(description);
+  // Foreground, background, square and round icon at five densities.
+  expect(icons.map((j) => j.path.split('/').slice(-2).join('/'))).toContain('mipmap-xxxhdpi/ic_launcher_foreground.png');
+  for (const job of icons) {
+    const bytes = readFileSync(join(root, job.path));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], job.path).toEqual([job.size, job.size]);
+    expect(job.draw().equals(bytes), job.path).toBe(true);
+  }
+  const sizes = Object.fromEntries(icons.map((j) => [j.path.split('/').slice(-2).join('/'), j.size]));
+  expect([sizes['mipmap-mdpi/ic_launcher.png'], sizes['mipmap-xxxhdpi/ic_launcher.png'], sizes['mipmap-mdpi/ic_launcher_foreground.png'], sizes['mipmap-xxxhdpi/ic_launcher_foreground.png']]).toEqual([48, 192, 108, 432]);
 });

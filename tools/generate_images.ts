@@ -1,9 +1,11 @@
 // Draws the guide's card images and splash image from project/guide.json and writes them as JPEGs
-// under public/. Deterministic: the same description gives the same bytes.
+// under public/, and the Android launcher icon layers as PNGs under android/. Deterministic: the
+// same description gives the same bytes.
 //   npx tsx tools/generate_images.ts [path/to/description.json]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 
 type Rgb = [number, number, number];
@@ -202,6 +204,34 @@ class Picture {
       data[i * 4 + 3] = 255;
     }
     return jpeg.encode({ data, width: this.width, height: this.height }, quality).data;
+  }
+
+  /** An 8-bit RGBA PNG; `alpha` gives each pixel's opacity (opaque without it). */
+  encodePng(alpha?: Mask): Buffer {
+    const row = this.width * 4 + 1;
+    const raw = Buffer.alloc(row * this.height);
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const i = y * this.width + x;
+        const o = y * row + 1 + x * 4;
+        for (let k = 0; k < 3; k++) raw[o + k] = Math.max(0, Math.min(255, Math.round(this.rgb[i * 3 + k])));
+        raw[o + 3] = alpha ? Math.round(Math.max(0, Math.min(1, alpha.a[i])) * 255) : 255;
+      }
+    }
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const framed = Buffer.alloc(body.length + 8);
+      framed.writeUInt32BE(data.length, 0);
+      body.copy(framed, 4);
+      framed.writeUInt32BE(crc32(body), body.length + 4);
+      return framed;
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(this.width, 0);
+    header.writeUInt32BE(this.height, 4);
+    header.set([8, 6, 0, 0, 0], 8);
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
   }
 }
 
@@ -470,6 +500,63 @@ export function splashPicture(appName: string, width: number, height: number, ce
   return p;
 }
 
+// ---------------------------------------------------------------- Android launcher icon
+
+/** Launcher densities and their scale of a dp. */
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+/** An adaptive icon's layers are 108 dp, of which the launcher's mask shows the middle 72. */
+const LAYER_DP = 108;
+const LEGACY_DP = 48;
+
+function iconBackground(p: Picture, primary: Rgb): void {
+  p.gradient(mix(primary, [255, 255, 255], 0.12), mix(primary, [40, 20, 0], 0.45));
+}
+
+/** The road, white, inside the adaptive icon's safe zone; its coverage is the layer's alpha. */
+export function iconForeground(size: number): { picture: Picture; alpha: Mask } {
+  const shape = new Picture(size, size);
+  motif(shape, 'road', size / 2, size / 2, size * 0.46, [255, 255, 255], 0);
+  const alpha = shape.mask();
+  for (let i = 0; i < alpha.a.length; i++) alpha.a[i] = shape.rgb[i * 3] / 255;
+  const picture = new Picture(size, size);
+  picture.paint(alpha, [255, 255, 255]);
+  return { picture, alpha };
+}
+
+/** The icon for launchers before adaptive icons: background and road in a rounded square or a circle. */
+export function legacyIcon(size: number, primary: Rgb, round: boolean): { picture: Picture; alpha: Mask } {
+  const picture = new Picture(size, size);
+  iconBackground(picture, primary);
+  motif(picture, 'road', size / 2, size / 2, size * 0.62, [255, 255, 255], 0);
+  const inset = size * 0.04;
+  const alpha = picture.mask().add(round ? circle(size / 2, size / 2, size / 2 - inset) : box(size / 2, size / 2, size - 2 * inset, size - 2 * inset, size * 0.16));
+  return { picture, alpha };
+}
+
+export interface AndroidImageJob {
+  /** Repository path. */
+  path: string;
+  size: number;
+  draw: () => Buffer;
+}
+
+export const ANDROID_RES = 'android/app/src/main/res';
+
+export function androidImageJobs(d: GuideDescription): AndroidImageJob[] {
+  const primary = argb(parseInt(d.theme.colorScheme.primary, 16));
+  return Object.entries(DENSITIES).flatMap(([density, scale]) => {
+    const dir = `${ANDROID_RES}/mipmap-${density}`;
+    const layer = Math.round(LAYER_DP * scale);
+    const legacy = Math.round(LEGACY_DP * scale);
+    return [
+      { path: `${dir}/ic_launcher_foreground.png`, size: layer, draw: () => { const f = iconForeground(layer); return f.picture.encodePng(f.alpha); } },
+      { path: `${dir}/ic_launcher_background.png`, size: layer, draw: () => { const p = new Picture(layer, layer); iconBackground(p, primary); return p.encodePng(); } },
+      { path: `${dir}/ic_launcher.png`, size: legacy, draw: () => { const i = legacyIcon(legacy, primary, false); return i.picture.encodePng(i.alpha); } },
+      { path: `${dir}/ic_launcher_round.png`, size: legacy, draw: () => { const i = legacyIcon(legacy, primary, true); return i.picture.encodePng(i.alpha); } },
+    ];
+  });
+}
+
 // ---------------------------------------------------------------- the guide's images
 
 interface Card {
@@ -537,7 +624,13 @@ function main(): void {
     writeFileSync(file, data);
     bytes += data.length;
   }
-  console.log(`${jobs.length} images, ${Math.round(bytes / 1024)} KiB in all`);
+  const icons = androidImageJobs(description);
+  for (const job of icons) {
+    const data = job.draw();
+    writeFileSync(join(root, job.path), data);
+    bytes += data.length;
+  }
+  console.log(`${jobs.length} images and ${icons.length} launcher icon layers, ${Math.round(bytes / 1024)} KiB in all`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

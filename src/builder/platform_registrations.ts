@@ -13,33 +13,39 @@ import { consoleLog } from '../platform/log/index.ts';
 import { createBrowserSystemBack, nativeSystemBack, systemBackService } from '../platform/navigator/index.ts';
 import { capacitorPreferences, preferencesService } from '../platform/preferences/index.ts';
 import { mathRandom, randomService } from '../platform/random/index.ts';
-import { registerAll, type Registration } from '../platform/service.ts';
+import { registerAll, registration, ServiceSlot, type Registration } from '../platform/service.ts';
 import { nativeSystemUi, previewSystemUi, systemUiService } from '../platform/system_ui/index.ts';
 
 /** One guarded registration per platform service: the Android or the preview implementation. */
 export function platformRegistrations(native: boolean): Registration[] {
   return [
-    { name: 'clock', register: () => clockService.register(systemClock) },
-    { name: 'random', register: () => randomService.register(mathRandom) },
-    { name: 'assets', register: () => assetsService.register(new FetchAssetStore()) },
-    { name: 'preferences', register: () => preferencesService.register(capacitorPreferences) },
-    { name: 'device', register: () => deviceService.register(native ? nativeDevice : previewDevice) },
-    { name: 'lifecycle', register: () => lifecycleService.register(native ? createNativeLifecycle() : createPreviewLifecycle()) },
-    { name: 'system_ui', register: () => systemUiService.register(native ? nativeSystemUi : previewSystemUi) },
-    { name: 'http', register: () => httpService.register(native ? fetchHttp : createPreviewHttp()) },
-    { name: 'launcher', register: () => launcherService.register(native ? nativeLauncher : previewLauncher) },
-    { name: 'system_back', register: () => systemBackService.register(native ? nativeSystemBack : createBrowserSystemBack()) },
-    { name: 'ads', register: () => adsService.register(native ? createNativeAdsSdk() : createPreviewAdsSdk()) },
-    { name: 'crash_library', register: () => crashLibraryService.register(native ? createNativeCrashLibrary() : createPreviewCrashLibrary()) },
-    {
-      name: 'flurry',
-      register: () => flurryService.register(native ? createNativeFlurryAgent(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : consoleFlurryAgent),
-    },
-    { name: 'firebase', register: () => firebaseService.register(native ? createNativeFirebase() : createPreviewFirebase()) },
+    registration(clockService, () => systemClock),
+    registration(randomService, () => mathRandom),
+    registration(assetsService, () => new FetchAssetStore()),
+    registration(preferencesService, () => capacitorPreferences),
+    registration(deviceService, () => (native ? nativeDevice : previewDevice)),
+    registration(lifecycleService, () => (native ? createNativeLifecycle() : createPreviewLifecycle())),
+    registration(systemUiService, () => (native ? nativeSystemUi : previewSystemUi)),
+    registration(httpService, () => (native ? fetchHttp : createPreviewHttp())),
+    registration(launcherService, () => (native ? nativeLauncher : previewLauncher)),
+    registration(systemBackService, () => (native ? nativeSystemBack : createBrowserSystemBack())),
+    registration(adsService, () => (native ? createNativeAdsSdk() : createPreviewAdsSdk())),
+    registration(crashLibraryService, () => (native ? createNativeCrashLibrary() : createPreviewCrashLibrary())),
+    registration(flurryService, () => (native ? createNativeFlurryAgent(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : consoleFlurryAgent)),
+    registration(firebaseService, () => (native ? createNativeFirebase() : createPreviewFirebase())),
   ];
 }
 
-/** Decides once which implementations run; the framework never asks. Answers the failed names. */
-export function registerPlatformServices(native: boolean = Capacitor.isNativePlatform()): string[] {
-  return registerAll(platformRegistrations(native), consoleLog);
+/**
+ * Decides once which implementations run; the framework never asks. On the device nothing falls
+ * back to a preview implementation: a service whose registration failed fails when used.
+ * Answers the failed names.
+ */
+export function registerPlatformServices(
+  native: boolean = Capacitor.isNativePlatform(),
+  registrations: readonly Registration[] = platformRegistrations(native),
+  log: (line: string) => void = consoleLog,
+): string[] {
+  if (native) ServiceSlot.forbidPreviewFallbacks();
+  return registerAll(registrations, log);
 }

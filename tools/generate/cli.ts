@@ -39,7 +39,14 @@ export function runCli(args: readonly string[], io: CliIo): number {
     const file = resolve(publicDir, path);
     return file.startsWith(publicDir + sep) && existsSync(file) && statSync(file).isFile();
   };
-  const result = generate(input, fileExists, { source });
+  const readProjectFile = (path: string) => {
+    try {
+      return readFileSync(resolve(dirname(descriptionPath), path), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+  const result = generate(input, fileExists, { source, readProjectFile });
   if (!result.ok) {
     io.err(`${source} is not a valid project description (${result.errors.length} ${result.errors.length === 1 ? 'error' : 'errors'}); nothing was written:`);
     for (const error of result.errors) io.err(`  ${formatError(error)}`);
@@ -65,7 +72,7 @@ export function runCli(args: readonly string[], io: CliIo): number {
       removed++;
     }
   }
-  io.out(`${CONFIG_DIR}: ${result.files.size} files from ${source}, ${changed} written, ${removed} removed.`);
+  io.out(`${CONFIG_DIR} and the Android identity: ${result.files.size} files from ${source}, ${changed} written, ${removed} removed.`);
   return 0;
 }
 

@@ -26,6 +26,9 @@ const BAD: Case[] = [
   ['card image that does not exist', (d) => ((d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg'), 'activities[0].cards[0].image', 'does not exist under public/'],
   ['banner unit id too short', (d) => (d.ads.banner[0].adUnitId = 'ca-app-pub-394025609954254/6300978111'), 'ads.banner[0].adUnitId', 'AdMob form "ca-app-pub-" + 16 digits + "/" + 10 digits'],
   ['interstitial unit id with letters', (d) => (d.ads.interstitial[0].adUnitId = 'ca-app-pub-3940256099942544/10331737x2'), 'ads.interstitial[0].adUnitId', 'AdMob form'],
+  ['AdMob app id written like a unit id', (d) => (d.ads.admobAppId = 'ca-app-pub-3940256099942544/3347511713'), 'ads.admobAppId', 'AdMob app id form "ca-app-pub-" + 16 digits + "~" + 10 digits'],
+  ['ad unit of another publisher than the app', (d) => (d.ads.interstitial[0].adUnitId = 'ca-app-pub-1234567890123456/1033173712'), 'ads.interstitial[0].adUnitId', 'not to the publisher of ads.admobAppId (3940256099942544)'],
+  ['Firebase client file that cannot be read', (d) => (d.app.googleServicesFile = 'google-services.json'), 'app.googleServicesFile', 'cannot be read'],
   ['UUID without hyphens', (d) => (d.reporter.appUuid = '123e4567e89b42d3a456426614174000'), 'reporter.appUuid', 'canonical UUID'],
   ['UUID in braces', (d) => (d.reporter.appUuid = '{123e4567-e89b-42d3-a456-426614174000}'), 'reporter.appUuid', 'canonical UUID'],
   ['signing key of 7 characters', (d) => (d.reporter.signingKey = '0badc0d'), 'reporter.signingKey', '8 hexadecimal characters'],
@@ -71,6 +74,35 @@ test('the small description is valid, and an unchanged description gives the sam
   const second = generate(smallDescription(), exists);
   expect(first.ok).toBe(true);
   expect(second).toEqual(first);
+});
+
+describe('the Android identity', () => {
+  const clientFile = (packageName: string) => JSON.stringify({ project_info: {}, client: [{ client_info: { android_client_info: { package_name: packageName } } }] });
+
+  test('is written once, for Gradle and the Capacitor configuration, with the strings escaped for aapt2', () => {
+    const d = smallDescription();
+    d.app.appName = `Tom's "Guide" & <Co>`;
+    const result = generate(d, exists);
+    if (!result.ok) throw new Error(JSON.stringify(result.errors));
+    expect(JSON.parse(result.files.get('android/app/identity.json')!)).toEqual({ appId: d.app.packageName, appName: d.app.appName, versionCode: d.app.versionCode, versionName: d.app.versionName });
+    const strings = result.files.get('android/app/src/main/res/values/strings.xml')!;
+    expect(strings).toContain(`<string name="app_name">Tom\\'s \\"Guide\\" &amp; &lt;Co&gt;</string>`);
+    expect(strings).toContain(`<string name="admob_app_id">${d.ads.admobAppId}</string>`);
+    expect(result.files.has('android/app/google-services.json')).toBe(false);
+  });
+
+  test.each([
+    ['the app', (p: string) => p, true],
+    ['another app', () => 'com.example.other', false],
+  ])('a Firebase client file for %s: copied %s', (_name, packageOf, copied) => {
+    const d = smallDescription();
+    d.app.googleServicesFile = 'firebase/google-services.json';
+    const text = clientFile(packageOf(d.app.packageName));
+    const result = generate(d, exists, { readProjectFile: (path) => (path === 'firebase/google-services.json' ? text : undefined) });
+    expect(result.ok).toBe(copied);
+    if (result.ok) expect(result.files.get('android/app/google-services.json')).toBe(text);
+    else expect(result.errors).toEqual([{ path: 'app.googleServicesFile', message: `"firebase/google-services.json" has no Android client for "${d.app.packageName}"` }]);
+  });
 });
 
 test('quotes in titles are escaped in the generated code', () => {

@@ -1,3 +1,4 @@
+import { checkGoogleServices, emitAndroid, GOOGLE_SERVICES_FILE } from './android.ts';
 import { emitModule } from './emit.ts';
 import { formatPath, type DescriptionError } from './errors.ts';
 import { resolveDescription, type FileExists } from './resolve.ts';
@@ -10,6 +11,8 @@ export type { FileExists } from './resolve.ts';
 export interface GenerateOptions {
   /** Description path named in the generated files' header. */
   source?: string;
+  /** Reads a file named by the description, relative to its folder; undefined when it cannot. */
+  readProjectFile?: (path: string) => string | undefined;
 }
 
 export type GenerateResult = { ok: true; files: Map<string, string> } | { ok: false; errors: DescriptionError[] };
@@ -31,7 +34,13 @@ export function generate(input: unknown, fileExists: FileExists, options: Genera
   }
   const description = parsed.data;
   const { cards, initialUrls, errors } = resolveDescription(description, fileExists);
+  const servicesFile = description.app.googleServicesFile;
+  const services = servicesFile === undefined ? undefined : checkGoogleServices(options.readProjectFile?.(servicesFile), description);
+  if (services && 'path' in services) errors.push(services);
   if (errors.length > 0) return { ok: false, errors };
-  return { ok: true, files: emitModule(description, cards, initialUrls, options.source ?? 'project/guide.json') };
+  const source = options.source ?? 'project/guide.json';
+  const files = new Map([...emitModule(description, cards, initialUrls, source), ...emitAndroid(description, source)]);
+  if (services && 'text' in services) files.set(GOOGLE_SERVICES_FILE, services.text);
+  return { ok: true, files };
 }
 

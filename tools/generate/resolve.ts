@@ -117,6 +117,15 @@ export function resolveDescription(
     return i === undefined ? undefined : d.activities[i];
   };
 
+  // The ads SDK serves a unit only to the app of the same publisher.
+  const publisher = (id: string) => id.slice('ca-app-pub-'.length, 'ca-app-pub-'.length + 16);
+  for (const kind of ['banner', 'interstitial'] as const) {
+    d.ads[kind].forEach((unit, k) => {
+      if (publisher(unit.adUnitId) !== publisher(d.ads.admobAppId)) {
+        errors.push({ path: `ads.${kind}[${k}].adUnitId`, message: `belongs to publisher ${publisher(unit.adUnitId)}, not to the publisher of ads.admobAppId (${publisher(d.ads.admobAppId)})` });
+      }
+    });
+  }
   if (!byRoute.has(d.app.startRoute)) errors.push({ path: 'app.startRoute', message: `"${d.app.startRoute}" is the route of no activity` });
 
   const bannerSlots = new Set<string>(d.ads.banner.map((b) => BANNER_SLOT[b.network]));

@@ -40,6 +40,7 @@ function isSentryDsn(value: string): boolean {
 }
 
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+export const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 export const CANONICAL_UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 const adUnit = z.strictObject({
@@ -149,6 +150,8 @@ export const descriptionSchema = z.strictObject({
     builderVersion: nonEmpty,
     projectId: digits,
     startRoute: nonEmpty,
+    /** Firebase's Android client file, relative to the description's folder; copied into the Android project. */
+    googleServicesFile: nonEmpty.optional(),
   }),
   analytics: z.strictObject({
     flurryAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
@@ -159,6 +162,7 @@ export const descriptionSchema = z.strictObject({
     dsn: z.string().refine(isSentryDsn, 'must be a DSN of the form "https://<32 hex digits>@<host>/<project number>"'),
   }),
   ads: z.strictObject({
+    admobAppId: z.string().regex(ADMOB_APP_ID, 'must have the AdMob app id form "ca-app-pub-" + 16 digits + "~" + 10 digits'),
     banner: z.array(adUnit),
     interstitial: z.array(adUnit),
     native: z.array(z.never()).max(0, 'must be empty: no native ad network is supported'),

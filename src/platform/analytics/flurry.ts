@@ -56,9 +56,12 @@ export interface FlurryPlugin {
   logEvent(options: { name: string; params: Record<string, string> }): Promise<{ status: number }>;
 }
 
+let flurryPlugin: FlurryPlugin | null = null;
+
 export function createNativeFlurryAgent(
   keyPlatform: FlurryKeyPlatform,
-  plugin: FlurryPlugin = registerPlugin<FlurryPlugin>('Flurry'),
+  // Capacitor refuses a second registration of the same plugin name.
+  plugin: FlurryPlugin = (flurryPlugin ??= registerPlugin<FlurryPlugin>('Flurry')),
 ): FlurryAgent {
   return {
     keyPlatform,

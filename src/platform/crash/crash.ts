@@ -26,7 +26,8 @@ export const consoleCrashReporter: CrashReporter = {
   addBreadcrumb() {},
 };
 
-export const crashService = new ServiceSlot<CrashReporter>('crash', () => consoleCrashReporter);
+// Until the crash library has started, on either target, reports go to the console.
+export const crashService = new ServiceSlot<CrashReporter>('crash', () => consoleCrashReporter, true);
 export const crash: CrashReporter = {
   captureException: (e, h) => crashService.get().captureException(e, h),
   addBreadcrumb: (c) => crashService.get().addBreadcrumb(c),

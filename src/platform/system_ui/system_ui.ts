@@ -1,4 +1,4 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { registerPlugin } from '@capacitor/core';
 import { ServiceSlot } from '../service.ts';
 import { previewRecord } from '../preview/recorder.ts';
 
@@ -7,16 +7,26 @@ export interface SystemUi {
   showSystemBars(): Promise<void>;
 }
 
-// The status bar is the only system bar Capacitor can hide; the Android navigation bar
-// stays (a native immersive-mode call would be a small plugin of our own).
-export const nativeSystemUi: SystemUi = {
-  async hideSystemBars() {
-    await StatusBar.hide();
-  },
-  async showSystemBars() {
-    await StatusBar.show();
-  },
-};
+/** Our own Capacitor plugin "SystemBars": the status and the navigation bar together, immersive. */
+export interface SystemBarsPlugin {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+let systemBars: SystemBarsPlugin | null = null;
+
+export function createNativeSystemUi(plugin: () => SystemBarsPlugin = () => (systemBars ??= registerPlugin<SystemBarsPlugin>('SystemBars'))): SystemUi {
+  return {
+    async hideSystemBars() {
+      await plugin().hide();
+    },
+    async showSystemBars() {
+      await plugin().show();
+    },
+  };
+}
+
+export const nativeSystemUi: SystemUi = createNativeSystemUi();
 
 /** A browser has no system bars; the preview only records what was asked. */
 export const previewSystemUi: SystemUi = {

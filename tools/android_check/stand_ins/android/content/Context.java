@@ -1,0 +1,11 @@
+package android.content;
+
+public class Context {
+    public static final int MODE_PRIVATE = 0;
+
+    public Context getApplicationContext() { throw new UnsupportedOperationException(); }
+
+    public String getPackageName() { throw new UnsupportedOperationException(); }
+
+    public SharedPreferences getSharedPreferences(String name, int mode) { throw new UnsupportedOperationException(); }
+}

@@ -1,0 +1,13 @@
+package android.content;
+
+public interface SharedPreferences {
+    String getString(String key, String defaultValue);
+
+    Editor edit();
+
+    interface Editor {
+        Editor remove(String key);
+
+        boolean commit();
+    }
+}
