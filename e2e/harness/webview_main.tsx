@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { assetsService, FetchAssetStore } from '../../src/platform/assets/index.ts';
 import {
@@ -71,7 +71,9 @@ const settings = {
 
 function Harness() {
   const [hidden, setHidden] = useState(false);
-  harness.setHidden = setHidden;
+  useEffect(() => {
+    harness.setHidden = setHidden;
+  }, []);
   return (
     <div style={{ height: '100%', visibility: hidden ? 'hidden' : 'visible' }}>
       <InAppWebView

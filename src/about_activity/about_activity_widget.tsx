@@ -38,7 +38,7 @@ function ScrollbarView({ scrollController, children }: { scrollController: Scrol
   const update = useCallback(() => {
     const box = ref.current;
     if (!box) return;
-    scrollController.offset = box.scrollTop;
+    scrollController.keep(box.scrollTop);
     setMetrics((old) =>
       old.offset === box.scrollTop && old.viewport === box.clientHeight && old.content === box.scrollHeight
         ? old

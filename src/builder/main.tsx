@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
 import { setSplashDelaySource } from '../builder_base/activities/splash_screen_activity/splash_delay_source.ts';
@@ -29,5 +30,6 @@ void main({
     setSplashDelaySource(AdReporter.instanceOrNull?.splashDelayStream ?? null);
     return <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />;
   },
-  render: (root) => createRoot(document.getElementById('root')!).render(root),
+  // The development build runs under strict mode, so effects that are not remount-safe show at once.
+  render: (root) => createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root),
 });

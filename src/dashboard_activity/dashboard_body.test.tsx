@@ -163,12 +163,16 @@ describe('grid body', () => {
 
   it('keeps its scroll offset when rebuilt on the same page, not on a new page', () => {
     const { appModel } = appWith([]);
-    let toggle!: () => void;
     function Host() {
       const [shown, setShown] = useState(true);
-      toggle = () => setShown((s) => !s);
-      return shown ? <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} /> : null;
+      return (
+        <>
+          <button onClick={() => setShown((s) => !s)}>toggle</button>
+          {shown ? <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} /> : null}
+        </>
+      );
     }
+    const toggle = () => fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
     const scrolled: boolean[] = [];
     const key = renderPage(appModel, () => <Host />, {
       [DASH]: () => <FirstChildWidget widgets={[tankCard]} crossAxisCount={4} onScrolledChange={(s) => scrolled.push(s)} />,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import { useAppModel } from '../models/app_model_scope.ts';
@@ -45,22 +45,23 @@ export function ActivityScaffold({
   const drawer = model.navigationButton === 'drawer' ? appModel.appDrawer : null;
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const removeEntry = useRef<(() => void) | null>(null);
+  const [removeEntry, setRemoveEntry] = useState<(() => void) | null>(null);
 
   const openDrawer = useCallback(() => {
     if (!drawer) return;
     setDrawerOpen(true);
     // Back (or a pop by a drawer entry) closes the drawer before the page.
-    removeEntry.current = navigator.addLocalHistoryEntry(() => {
-      removeEntry.current = null;
+    const remove = navigator.addLocalHistoryEntry(() => {
+      setRemoveEntry(null);
       setDrawerOpen(false);
     });
+    setRemoveEntry(() => remove);
   }, [drawer, navigator]);
   const closeDrawer = useCallback(() => {
-    removeEntry.current?.();
-    removeEntry.current = null;
+    removeEntry?.();
+    setRemoveEntry(null);
     setDrawerOpen(false);
-  }, []);
+  }, [removeEntry]);
 
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>

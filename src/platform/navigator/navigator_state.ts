@@ -33,7 +33,7 @@ export class NavigatorModel implements NavigatorState {
 
   constructor(
     private readonly routeTable: Readonly<Record<string, RouteBuilder>>,
-    private readonly observers: readonly NavigatorObserver[] = [],
+    private observers: readonly NavigatorObserver[] = [],
     /** Called when back is asked of the last page: leaving the app. */
     private readonly onExit: () => void = () => {},
   ) {}
@@ -52,6 +52,11 @@ export class NavigatorModel implements NavigatorState {
     this.snapshot = [...this.stack];
     for (const l of [...this.listeners]) l();
   }
+  /** The observers told of later changes (the view hands over its current list). */
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this.observers = observers;
+  }
+
 
   get routes(): readonly Route[] {
     return this.stack.map((e) => e.route);

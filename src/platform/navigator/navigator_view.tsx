@@ -2,8 +2,10 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
+  useLayoutEffect,
   useMemo,
-  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -13,12 +15,24 @@ import { systemBack } from './system_back.ts';
 import './navigator.css';
 
 /** A handle to the navigator from outside its tree. */
-export interface NavigatorKey {
-  current: NavigatorModel | null;
+export class NavigatorKey {
+  private model: NavigatorModel | null = null;
+
+  get current(): NavigatorModel | null {
+    return this.model;
+  }
+
+  /** The navigator holds the key while it is mounted. */
+  bind(model: NavigatorModel): () => void {
+    this.model = model;
+    return () => {
+      if (this.model === model) this.model = null;
+    };
+  }
 }
 
 export function createNavigatorKey(): NavigatorKey {
-  return { current: null };
+  return new NavigatorKey();
 }
 
 interface PageContextValue {
@@ -97,12 +111,12 @@ export function usePageMounted(): () => boolean {
 /** A page-level back guard: `canPop` false refuses back, and the guard is told either way. */
 export function useBackGuard(canPop: () => boolean, onPopInvoked?: (didPop: boolean) => void): void {
   const { entry } = usePage();
-  const ref = useRef({ canPop, onPopInvoked });
-  ref.current = { canPop, onPopInvoked };
+  const canPopNow = useEffectEvent(() => canPop());
+  const popInvoked = useEffectEvent((didPop: boolean) => onPopInvoked?.(didPop));
   useEffect(() => {
     const guard: BackGuard = {
-      canPop: () => ref.current.canPop(),
-      onPopInvoked: (didPop) => ref.current.onPopInvoked?.(didPop),
+      canPop: () => canPopNow(),
+      onPopInvoked: (didPop) => popInvoked(didPop),
     };
     entry.guards.add(guard);
     return () => {
@@ -122,13 +136,15 @@ export interface NavigatorProps {
 
 /** A stack of full-screen pages; lower pages stay mounted, hidden, and keep their state. */
 export function Navigator({ routes, initialRoute, observers = [], navigatorKey, handleSystemBack = true }: NavigatorProps) {
-  const modelRef = useRef<NavigatorModel | null>(null);
-  if (modelRef.current === null) {
-    modelRef.current = new NavigatorModel(routes, observers, () => systemBack().exitApp());
-    modelRef.current.start(initialRoute);
-  }
-  const model = modelRef.current;
-  if (navigatorKey) navigatorKey.current = model;
+  const [model] = useState(() => {
+    const created = new NavigatorModel(routes, observers, () => systemBack().exitApp());
+    created.start(initialRoute);
+    return created;
+  });
+  // Before any effect of the pages, which may already use the key.
+  useLayoutEffect(() => navigatorKey?.bind(model), [navigatorKey, model]);
+  // Observers made anew (their holders came back after a remount) are the ones told from now on.
+  useLayoutEffect(() => model.setObservers(observers), [model, observers]);
   const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type JSX } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type JSX, type RefObject } from 'react';
 import { assets } from '../assets/index.ts';
 import { GUARD_HOOK } from './guard_script.ts';
 import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
@@ -6,7 +6,7 @@ import type { PullToRefreshController } from './pull_to_refresh.ts';
 import { RefreshIndicator } from './refresh_indicator.tsx';
 import { defaultWebViewSettings, type WebViewSettings } from './settings.ts';
 import { decideViewport } from './viewport.ts';
-import { maximumZoomOf, UNZOOMED, zoomRulesOf, type ZoomState } from './zoom.ts';
+import { maximumZoomOf, UNZOOMED, zoomRulesOf, type ZoomState, type ZoomView } from './zoom.ts';
 import { WebViewEngine, type FrameDriver, type WebViewController } from './web_view_engine.ts';
 
 export interface InAppWebViewProps {
@@ -76,6 +76,42 @@ function iframeDriver(frame: () => HTMLIFrameElement | null): FrameDriver {
   };
 }
 
+interface EngineRefs {
+  frame: RefObject<HTMLIFrameElement | null>;
+  latest: RefObject<InAppWebViewProps>;
+  scale: RefObject<number>;
+  zoomView: RefObject<ZoomView>;
+}
+
+/** The view's engine, reading the view's latest props and measures when it needs them. */
+function createEngine(
+  refs: EngineRefs,
+  setters: { setViewportContent(content: string | null): void; setPull(offset: number): void; setZoom(state: ZoomState): void },
+): WebViewEngine {
+  return new WebViewEngine({
+    frame: iframeDriver(() => refs.frame.current),
+    events: () => {
+      const current = refs.latest.current;
+      return {
+        shouldOverrideUrlLoading: current.shouldOverrideUrlLoading,
+        onProgressChanged: current.onProgressChanged,
+        onLoadStop: current.onLoadStop,
+        onLoadError: current.onLoadError,
+        pullToRefreshController: current.pullToRefreshController,
+        javaScriptCanOpenWindowsAutomatically:
+          current.settings?.javaScriptCanOpenWindowsAutomatically ?? defaultWebViewSettings.javaScriptCanOpenWindowsAutomatically,
+      };
+    },
+    urlOf: (path) => assets.urlOf(path),
+    appOrigin: window.location.origin,
+    onViewportContent: setters.setViewportContent,
+    onPullOffset: setters.setPull,
+    scale: () => refs.scale.current,
+    zoomView: () => refs.zoomView.current,
+    onZoom: setters.setZoom,
+  });
+}
+
 /**
  * The in-app web view: an iframe on the app's own origin with its own history list. Every
  * navigation the page starts is offered to `shouldOverrideUrlLoading` and, when allowed, carried
@@ -99,7 +135,7 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
   const scaleRef = useRef(layout.scale);
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const maximumZoom = maximumZoomOf(zoomRulesOf(viewportContent), layout.scale, settings.supportZoom && settings.builtInZoomControls);
-  const zoomViewRef = useRef({ viewWidth: 0, viewHeight: 0, fitScale: 1, maximumZoom: 1 });
+  const zoomViewRef = useRef<ZoomView>({ viewWidth: 0, viewHeight: 0, fitScale: 1, maximumZoom: 1 });
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -107,30 +143,10 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
     zoomViewRef.current = { viewWidth: view.width, viewHeight: view.height, fitScale: layout.scale, maximumZoom };
   });
 
-  const [engine] = useState(
-    () =>
-      new WebViewEngine({
-        frame: iframeDriver(() => frameRef.current),
-        events: () => {
-          const current = latest.current;
-          return {
-            shouldOverrideUrlLoading: current.shouldOverrideUrlLoading,
-            onProgressChanged: current.onProgressChanged,
-            onLoadStop: current.onLoadStop,
-            onLoadError: current.onLoadError,
-            pullToRefreshController: current.pullToRefreshController,
-            javaScriptCanOpenWindowsAutomatically:
-              current.settings?.javaScriptCanOpenWindowsAutomatically ?? defaultWebViewSettings.javaScriptCanOpenWindowsAutomatically,
-          };
-        },
-        urlOf: (path) => assets.urlOf(path),
-        appOrigin: window.location.origin,
-        onViewportContent: setViewportContent,
-        onPullOffset: setPull,
-        scale: () => scaleRef.current,
-        zoomView: () => zoomViewRef.current,
-        onZoom: setZoom,
-      }),
+  // Made once; the engine reads these refs only from its callbacks, after commit.
+  // eslint-disable-next-line react-hooks/refs
+  const [engine] = useState(() =>
+    createEngine({ frame: frameRef, latest, scale: scaleRef, zoomView: zoomViewRef }, { setViewportContent, setPull, setZoom }),
   );
   const created = useRef(false);
 

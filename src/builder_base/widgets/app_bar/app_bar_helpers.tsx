@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -34,17 +34,17 @@ export function buildActionViews(actions: readonly AppBarAction[], context: Acti
 }
 
 function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: ActionContext }) {
-  const anchor = useRef<HTMLButtonElement | null>(null);
+  const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   return (
     <>
-      <IconButton ref={anchor} color="inherit" aria-label="More options" onClick={() => setOpen(true)}>
+      <IconButton ref={setAnchor} color="inherit" aria-label="More options" onClick={() => setOpen(true)}>
         <MoreVertIcon />
       </IconButton>
       <Menu
         open={open}
-        anchorEl={anchor.current}
+        anchorEl={anchor}
         onClose={() => setOpen(false)}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigator/index.ts';
-import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { useCubitListener, useCubitState, useHolder } from '../../../platform/state/index.ts';
 import {
   CloseSearchBarEvent,
   SearchBarClosedState,
@@ -43,16 +43,13 @@ function SearchTextField({ state, onQueryChanged }: { state: SearchBarState; onQ
   const bloc = useHolder(searchBarHolder);
   const [text, setText] = useState('');
   const theme = useTheme();
-  const previous = useRef<SearchBarState>(state);
 
   // Closing (not the initial state) clears the field and reports the empty text.
-  useEffect(() => {
-    if (previous.current !== state && state instanceof SearchBarClosedState) {
-      setText('');
-      onQueryChanged('');
-    }
-    previous.current = state;
-  }, [state, onQueryChanged]);
+  useCubitListener(bloc, (published) => {
+    if (!(published instanceof SearchBarClosedState)) return;
+    setText('');
+    onQueryChanged('');
+  });
 
   return (
     <InputBase

@@ -2,7 +2,14 @@ import type { BaseActivityModel } from '../../activities/base_activity_model.ts'
 
 /** A scroll position shared by views that outlive each other (the drawer list and its scrollbar). */
 export class ScrollController {
-  offset = 0;
+  private _offset = 0;
+  get offset(): number {
+    return this._offset;
+  }
+  /** Where the list is scrolled to, kept for the next time it shows. */
+  keep(offset: number): void {
+    this._offset = offset;
+  }
 }
 
 export class DrawerTile {

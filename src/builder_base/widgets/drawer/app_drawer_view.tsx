@@ -66,7 +66,7 @@ export function AppDrawerView({ drawer, open, onClose, iconSize = 20 }: { drawer
           // Thumb always visible.
           style={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}
           onScroll={(e) => {
-            drawer.scrollController.offset = e.currentTarget.scrollTop;
+            drawer.scrollController.keep(e.currentTarget.scrollTop);
           }}
         >
           <List disablePadding>
