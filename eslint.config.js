@@ -20,9 +20,8 @@ function layers() {
   });
   const aboveBuilderBase = ['builder', ...ACTIVITY_FOLDERS];
   return [
-    below('platform', ['builder', 'builder_base', ...ACTIVITY_FOLDERS, 'ecommerce_utilities', 'ump_outdate', 'test_support'], 'is the bottom layer: it imports nothing of the framework.'),
-    below('ecommerce_utilities', ['builder', 'builder_base', ...ACTIVITY_FOLDERS, 'ump_outdate'], 'sits below builder_base: it may import platform only.'),
-    below('ump_outdate', ['builder', 'builder_base', ...ACTIVITY_FOLDERS, 'ecommerce_utilities'], 'sits below builder_base: it may import platform only.'),
+    below('platform', ['builder', 'builder_base', ...ACTIVITY_FOLDERS, 'ecommerce_utilities', 'test_support'], 'is the bottom layer: it imports nothing of the framework.'),
+    below('ecommerce_utilities', ['builder', 'builder_base', ...ACTIVITY_FOLDERS], 'sits below builder_base: it may import platform only.'),
     below('builder_base', aboveBuilderBase, 'never imports the builder or an activity folder: a record answers for its own kind.'),
     ...ACTIVITY_FOLDERS.map((folder) =>
       below(folder, ['builder', ...ACTIVITY_FOLDERS.filter((other) => other !== folder)], 'imports builder_base and platform, never the builder or another activity folder.'),
@@ -45,7 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': 'off',
     },
   },
-  // One-way layers: builder -> activity folders -> builder_base -> ecommerce_utilities, ump_outdate -> platform.
+  // One-way layers: builder -> activity folders -> builder_base -> ecommerce_utilities -> platform.
   // Tests and their fixtures may reach across.
   ...layers(),
   {

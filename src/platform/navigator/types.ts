@@ -32,7 +32,12 @@ export interface NavigatorState {
   push(builder: () => ReactElement, options?: PageRouteOptions): Promise<unknown>;
   pushNamedAndRemoveAll(name: string): Promise<unknown>;
   pop(result?: unknown): void;
-  /** Asks the top page's back guards first; true when a page was popped. */
+  /**
+   * Back, as the system back button asks it: closes the top page's drawer (a local history entry)
+   * if one is open, else asks the top page's back guards and pops it unless one refuses. True when
+   * the request was handled (a page popped, a drawer closed or a guard refused); false only when
+   * nothing is left to pop, so the app may exit.
+   */
   maybePop(): Promise<boolean>;
   canPop(): boolean;
   readonly routes: readonly Route[];

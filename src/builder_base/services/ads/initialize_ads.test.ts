@@ -8,7 +8,7 @@ import { httpService } from '../../../platform/http/index.ts';
 import { LifecycleHub, lifecycleService } from '../../../platform/lifecycle/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
 import { randomService, ScriptedRandom } from '../../../platform/random/index.ts';
-import { UmpOutdatePlatform } from '../../../ump_outdate/index.ts';
+import { UmpOutdatePlatform } from '../../../platform/channel/index.ts';
 import { AdReporterModel } from '../../models/ad_reporter_model.ts';
 import type { AppModel } from '../../models/app_model.ts';
 import { AdReporter } from '../ad_reporter.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adsService } from '../../../../../platform/ads/index.ts';
 import { flushMicrotasks } from '../../../../../platform/clock/fake_clock.ts';
-import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/index.ts';
+import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../platform/channel/index.ts';
 import { FakeAdsSdk, FakeConsent } from '../../ads_test_support.tsx';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent.ts';
 

@@ -1,5 +1,5 @@
 import { adsSdk, type ConsentForm, type ConsentInformation } from '../../../../../platform/ads/index.ts';
-import { UmpOutdatePlatform } from '../../../../../ump_outdate/index.ts';
+import { UmpOutdatePlatform } from '../../../../../platform/channel/index.ts';
 import { GdprConsent } from './gdpr_consent.ts';
 
 const ignore = () => {};
