@@ -5,7 +5,8 @@ import { deviceService, nativeDevice, previewDevice } from '../platform/device/i
 import { nativeSystemUi, previewSystemUi, systemUiService } from '../platform/system_ui/index.ts';
 import { consoleCrashReporter, crashLibraryService, crashService } from '../platform/crash/index.ts';
 import { clockService } from '../platform/clock/index.ts';
-import { resetPreviewRecord } from '../platform/preview/recorder.ts';
+import { consoleLog, developerLog, setLogSink } from '../platform/log/index.ts';
+import { previewLogSink, previewRecord, resetPreviewRecord } from '../platform/preview/recorder.ts';
 import { registration, ServiceSlot } from '../platform/service.ts';
 import { platformRegistrations, registerPlatformServices } from './platform_registrations.ts';
 
@@ -13,9 +14,22 @@ afterEach(() => {
   for (const slot of [flurryService, deviceService, systemUiService, crashLibraryService, crashService, clockService, adsService]) slot.reset();
   ServiceSlot.allowPreviewFallbacks();
   resetPreviewRecord();
+  setLogSink(previewLogSink);
 });
 
 describe('platform registrations', () => {
+  it.each([
+    { native: false, kept: ['console line'], developer: ['developer line'] },
+    { native: true, kept: [], developer: [] },
+  ])('native $native: the log lines are kept only in the preview', ({ native, kept, developer }) => {
+    setLogSink(null);
+    registerPlatformServices(native);
+    consoleLog('console line');
+    developerLog('developer line');
+    expect(previewRecord().consoleLog).toEqual(kept);
+    expect(previewRecord().developerLog).toEqual(developer);
+  });
+
   it.each([
     [false, previewDevice, previewSystemUi],
     [true, nativeDevice, nativeSystemUi],

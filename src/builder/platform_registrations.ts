@@ -9,7 +9,8 @@ import { deviceService, nativeDevice, previewDevice } from '../platform/device/i
 import { createPreviewHttp, fetchHttp, httpService } from '../platform/http/index.ts';
 import { launcherService, nativeLauncher, previewLauncher } from '../platform/launcher/index.ts';
 import { createNativeLifecycle, createPreviewLifecycle, lifecycleService } from '../platform/lifecycle/index.ts';
-import { consoleLog } from '../platform/log/index.ts';
+import { consoleLog, setLogSink } from '../platform/log/index.ts';
+import { previewLogSink } from '../platform/preview/recorder.ts';
 import { createBrowserSystemBack, nativeSystemBack, systemBackService } from '../platform/navigator/index.ts';
 import { capacitorPreferences, preferencesService } from '../platform/preferences/index.ts';
 import { mathRandom, randomService } from '../platform/random/index.ts';
@@ -47,5 +48,7 @@ export function registerPlatformServices(
   log: (line: string) => void = consoleLog,
 ): string[] {
   if (native) ServiceSlot.forbidPreviewFallbacks();
+  // Only the preview keeps the log lines; on a phone they would pile up for nobody.
+  setLogSink(native ? null : previewLogSink);
   return registerAll(registrations, log);
 }

@@ -1,1 +1,2 @@
-export { debugPrint, setDebugPrint, silenceDebugPrint, consoleLog, developerLog, errorText } from './log.ts';
+export { debugPrint, setDebugPrint, silenceDebugPrint, consoleLog, developerLog, errorText, setLogSink } from './log.ts';
+export type { LogSink } from './log.ts';

@@ -1,7 +1,17 @@
-import { previewRecord } from '../preview/recorder.ts';
-
 // Three outlets, as on the device: debug prints (switched off at start-up), the console
 // log and the developer log. None is shown to the user.
+
+/** Where log lines go besides the console: the preview keeps them for people and tests; the device keeps none. */
+export interface LogSink {
+  console(line: string): void;
+  developer(line: string): void;
+}
+
+let sink: LogSink | null = null;
+
+export function setLogSink(next: LogSink | null): void {
+  sink = next;
+}
 
 type Printer = (message: string) => void;
 
@@ -22,13 +32,13 @@ export function silenceDebugPrint(): void {
 
 export function consoleLog(message: string): void {
   console.log(message);
-  previewRecord().consoleLog.push(message);
+  sink?.console(message);
 }
 
 export function developerLog(message: string, error?: unknown): void {
   const line = error === undefined ? message : `${message} ${errorText(error)}`;
   console.info(`[developer] ${line}`);
-  previewRecord().developerLog.push(line);
+  sink?.developer(line);
 }
 
 export function errorText(error: unknown): string {

@@ -36,3 +36,9 @@ export function resetPreviewRecord(): void {
   if (typeof window !== 'undefined') window.__vantoliPreview = create();
   local = null;
 }
+
+/** The preview's log sink: every console and developer log line, kept on the record. */
+export const previewLogSink = {
+  console: (line: string) => void previewRecord().consoleLog.push(line),
+  developer: (line: string) => void previewRecord().developerLog.push(line),
+};
