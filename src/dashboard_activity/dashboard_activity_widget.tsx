@@ -1,22 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DashboardModel } from './dashboard_model.ts';
 import { expandedHeightAt, headerLayout } from './dashboard_header.ts';
 import { FirstChildWidget } from './first_child_widget.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
-import { AppBarTitle, TOP_INSET } from '../builder_base/activities/base_activity_widget.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
-import { SearchBarBloc, SearchBarClosedState, SearchBarOpenState, searchBarHolder } from '../builder_base/services/search/search_bar_bloc.ts';
+import { SearchBarBloc, SearchBarOpenState, searchBarHolder } from '../builder_base/services/search/search_bar_bloc.ts';
 import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../builder_base/services/search/search_query_cubit.ts';
 import type { ThemeData } from '../builder_base/theme/theme_data.ts';
-import { ActivityToolbar, TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/activity_app_bar.tsx';
-import { appBarElevation, buildActionViews } from '../builder_base/widgets/app_bar/app_bar_helpers.tsx';
-import { SearchBarWidget } from '../builder_base/widgets/app_bar/search_bar.tsx';
+import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/activity_app_bar.tsx';
+import { appBarElevation } from '../builder_base/widgets/app_bar/app_bar_helpers.tsx';
+import { AppBarWithSearchBar, TOP_INSET } from '../builder_base/widgets/app_bar/app_bar_with_search_bar.tsx';
 import { SecondChildWidget } from '../builder_base/widgets/app_bar/search_results_panel.tsx';
-import { useRoute } from '../platform/navigator/index.ts';
 import { HolderScope, useCubitListener, useCubitState, useHolder } from '../platform/state/index.ts';
 
-const ignoreQuery = () => {};
 const HEADER_ANIMATION_MS = 400;
 
 /** Runs 0 -> 1 (open) or back (closed) over 400 ms and reports the header height. */
@@ -46,7 +43,7 @@ function useExpandedHeight(bloc: SearchBarBloc): number {
   return height;
 }
 
-function SliverAppBarWithSearchBar({
+function DashboardAppBar({
   model,
   theme,
   expandedHeight,
@@ -61,30 +58,21 @@ function SliverAppBarWithSearchBar({
   hasDrawer: boolean;
   openDrawer: () => void;
 }) {
-  const route = useRoute();
-  const bloc = useHolder(searchBarHolder);
-  const barState = useCubitState(bloc);
   const layout = headerLayout(
     { toolbarHeight: TOOLBAR_HEIGHT, collapsedHeight: TOOLBAR_HEIGHT, topInset: 0, expandedHeight, elevation: appBarElevation(theme), contentScrolled },
     0,
     false,
   );
-  const actionViews = useMemo(() => buildActionViews([...model.appBarActions], { route: route.settings.name }), [model, route]);
   return (
-    <div style={{ position: 'relative', paddingTop: TOP_INSET, height: `calc(${TOP_INSET} + ${layout.currentExtent}px)`, boxSizing: 'border-box', zIndex: 2 }}>
-      <ActivityToolbar
-        title={<AppBarTitle model={model} />}
-        automaticallyImplyLeading={model.navigationButton !== 'none'}
-        hasDrawer={hasDrawer}
-        onOpenDrawer={openDrawer}
-        actionViews={actionViews}
-        elevation={layout.elevation}
-        opacity={layout.toolbarOpacity}
-      />
-      <div style={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, bottom: 0, pointerEvents: barState instanceof SearchBarClosedState ? 'none' : 'auto' }}>
-        <SearchBarWidget onQueryChanged={ignoreQuery} height={TOOLBAR_HEIGHT} />
-      </div>
-    </div>
+    <AppBarWithSearchBar
+      model={model}
+      hasDrawer={hasDrawer}
+      openDrawer={openDrawer}
+      elevation={layout.elevation}
+      extent={layout.currentExtent}
+      toolbarOpacity={layout.toolbarOpacity}
+      zIndex={2}
+    />
   );
 }
 
@@ -96,7 +84,7 @@ function NestedScrollViewContainer({ model, theme, hasDrawer, openDrawer }: { mo
   const query = useCubitState(useHolder(searchQueryHolder));
   const [contentScrolled, setContentScrolled] = useState(false);
   const header = (
-    <SliverAppBarWithSearchBar
+    <DashboardAppBar
       model={model}
       theme={theme}
       expandedHeight={expandedHeight}
