@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { appModelHolder } from '../../src/builder_base/models/app_model_scope.ts';
-import { RateApp } from '../../src/builder_base/services/rate_app.ts';
+import { RateApp } from '../../src/builder_base/off_state/rate_app.ts';
 import { toMuiTheme } from '../../src/builder_base/theme/mui_theme.ts';
 import { assetsService, FetchAssetStore } from '../../src/platform/assets/index.ts';
 import { Navigator, createNavigatorKey, useNavigator } from '../../src/platform/navigator/index.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
-import { RateApp } from '../builder_base/services/rate_app.ts';
+import { RateApp } from '../builder_base/off_state/rate_app.ts';
 import { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
 import { launcherService, type Launcher } from '../platform/launcher/index.ts';
 import { Navigator, systemBackService } from '../platform/navigator/index.ts';

@@ -2,7 +2,7 @@ import { BaseActivityModel, type BaseActivityFields } from '../builder_base/acti
 
 export interface AboutFields extends BaseActivityFields {
   developerPageUrl: string;
-  /** A further text line; empty in this configuration. */
+  /** A further text line; empty when the description names none. */
   description?: string;
 }
 

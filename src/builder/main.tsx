@@ -5,7 +5,7 @@ import { setSplashDelaySource } from '../builder_base/activities/splash_screen_a
 import { AdReporter } from '../builder_base/services/ad_reporter.ts';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
-import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository.ts';
+import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
 import { main } from './launch.ts';

@@ -9,19 +9,19 @@ import type { AppModel } from '../builder_base/models/app_model.ts';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import type { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model.ts';
-import { AgreementScope } from '../builder_base/services/agreement/agreement_cubit.tsx';
-import type { AppointmentRepositoryAbstract } from '../builder_base/services/appointment/appointment_repository.ts';
-import { GlobalAppointmentCubit, globalAppointmentHolder } from '../builder_base/services/appointment/global_appointment_cubit.ts';
-import { GamificationCubit, gamificationHolder } from '../builder_base/services/gamification/gamification_cubit.tsx';
+import { AgreementScope } from '../builder_base/off_state/agreement/agreement_cubit.tsx';
+import type { AppointmentRepositoryAbstract } from '../builder_base/off_state/appointment/appointment_repository.ts';
+import { GlobalAppointmentCubit, globalAppointmentHolder } from '../builder_base/off_state/appointment/global_appointment_cubit.ts';
+import { GamificationCubit, gamificationHolder } from '../builder_base/off_state/gamification/gamification_cubit.tsx';
 import {
   GlobalAudioPlayerCubit,
   globalAudioPlayerHolder,
   PlayerNavigatorObserver,
-} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
-import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer.ts';
+} from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { Html5GameNavigationObserver } from '../builder_base/off_state/html5_game_navigation_observer.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { RateApp } from '../builder_base/services/rate_app.ts';
+import { RateApp } from '../builder_base/off_state/rate_app.ts';
 import { toMuiTheme } from '../builder_base/theme/mui_theme.ts';
 import { device } from '../platform/device/index.ts';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder } from '../platform/navigator/index.ts';

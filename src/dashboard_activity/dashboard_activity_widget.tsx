@@ -5,13 +5,13 @@ import { FirstChildWidget } from './first_child_widget.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
-import { SearchBarBloc, SearchBarOpenState, searchBarHolder } from '../builder_base/services/search/search_bar_bloc.ts';
-import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../builder_base/services/search/search_query_cubit.ts';
+import { SearchBarBloc, SearchBarOpenState, searchBarHolder } from '../builder_base/off_state/search/search_bar_bloc.ts';
+import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../builder_base/off_state/search/search_query_cubit.ts';
 import type { ThemeData } from '../builder_base/theme/theme_data.ts';
 import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/activity_app_bar.tsx';
 import { appBarElevation } from '../builder_base/widgets/app_bar/app_bar_helpers.tsx';
 import { AppBarWithSearchBar, TOP_INSET } from '../builder_base/widgets/app_bar/app_bar_with_search_bar.tsx';
-import { SecondChildWidget } from '../builder_base/widgets/app_bar/search_results_panel.tsx';
+import { SecondChildWidget } from '../builder_base/off_state/search/search_results_panel.tsx';
 import { HolderScope, useCubitListener, useCubitState, useHolder } from '../platform/state/index.ts';
 
 const HEADER_ANIMATION_MS = 400;

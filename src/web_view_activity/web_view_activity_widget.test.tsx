@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { RateApp } from '../builder_base/services/rate_app.ts';
+import { RateApp } from '../builder_base/off_state/rate_app.ts';
 import { assetsService, type AssetStore } from '../platform/assets/index.ts';
 import { Navigator, createNavigatorKey, systemBackService } from '../platform/navigator/index.ts';
 import { ValueScope } from '../platform/state/index.ts';

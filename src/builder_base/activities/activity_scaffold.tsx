@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import { useAppModel } from '../models/app_model_scope.ts';
-import { RateApp } from '../services/rate_app.ts';
+import { RateApp } from '../off_state/rate_app.ts';
 import { toMuiTheme } from '../theme/mui_theme.ts';
 import { cssColor } from '../theme/color.ts';
 import type { ThemeData } from '../theme/theme_data.ts';

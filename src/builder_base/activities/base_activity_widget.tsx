@@ -3,10 +3,10 @@ import type { BaseActivityModel } from './base_activity_model.ts';
 import { ActivityScaffold, CrossFade } from './activity_scaffold.tsx';
 import { appBarElevation } from '../widgets/app_bar/app_bar_helpers.tsx';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar.tsx';
-import { SecondChildWidget } from '../widgets/app_bar/search_results_panel.tsx';
-import { SearchBarBloc, searchBarHolder } from '../services/search/search_bar_bloc.ts';
-import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../services/search/search_query_cubit.ts';
-import { GamificationBuilder } from '../services/gamification/gamification_cubit.tsx';
+import { SecondChildWidget } from '../off_state/search/search_results_panel.tsx';
+import { SearchBarBloc, searchBarHolder } from '../off_state/search/search_bar_bloc.ts';
+import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../off_state/search/search_query_cubit.ts';
+import { GamificationBuilder } from '../off_state/gamification/gamification_cubit.tsx';
 import { HolderScope, useCubitState, useHolder } from '../../platform/state/index.ts';
 
 function ContentArea({ body }: { body: ReactNode }) {

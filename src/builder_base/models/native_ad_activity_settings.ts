@@ -1,4 +1,4 @@
-/** Native ad settings of one activity; carries nothing in this configuration. */
+/** Native ad settings of one activity; it carries no values yet. */
 export class NativeAdActivitySettings {
   equals(other: unknown): boolean {
     return other instanceof NativeAdActivitySettings;

@@ -1,4 +1,4 @@
-/** Booking-service settings; switched off and empty in this configuration. */
+/** Booking-service settings; `enabled` false switches the service off. */
 export class SimplybookApiConfig {
   constructor(
     readonly enabled: boolean,

@@ -5,7 +5,7 @@ import { createNavigatorKey, Navigator } from '../../../platform/navigator/index
 import { resetPreviewRecord, previewRecord } from '../../../platform/preview/recorder.ts';
 import { ScriptedRandom } from '../../../platform/random/index.ts';
 import { Cubit, ValueScope } from '../../../platform/state/index.ts';
-import { AgreementCubit, AgreementDisabledState, agreementHolder, AgreementInitialState, AgreementScope, type AgreementState } from '../../services/agreement/agreement_cubit.tsx';
+import { AgreementCubit, AgreementDisabledState, agreementHolder, AgreementInitialState, AgreementScope, type AgreementState } from '../../off_state/agreement/agreement_cubit.tsx';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import type { BaseActivityModel } from '../base_activity_model.ts';
 import { SplashScreenActivityModel } from './splash_screen_activity_model.ts';

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigator/index.ts';
 import { random as platformRandom, type Random } from '../../../platform/random/index.ts';
 import { useHolder } from '../../../platform/state/index.ts';
 import { systemUi } from '../../../platform/system_ui/index.ts';
-import { agreementHolder } from '../../services/agreement/agreement_cubit.tsx';
+import { agreementHolder } from '../../off_state/agreement/agreement_cubit.tsx';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { cssColor } from '../../theme/color.ts';
 import type { BaseActivityModel } from '../base_activity_model.ts';

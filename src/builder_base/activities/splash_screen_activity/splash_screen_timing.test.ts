@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock/fake_clock.ts';
 import { ScriptedRandom } from '../../../platform/random/index.ts';
-import { AgreementDisabledState, AgreementInitialState } from '../../services/agreement/agreement_cubit.tsx';
+import { AgreementDisabledState, AgreementInitialState } from '../../off_state/agreement/agreement_cubit.tsx';
 import type { SplashDelaySource } from './splash_delay_source.ts';
 import { SplashScreenTiming } from './splash_screen_timing.ts';
 

@@ -1,6 +1,6 @@
 import type { Clock, Timer } from '../../../platform/clock/index.ts';
 import { nextIntInclusive, type Random } from '../../../platform/random/index.ts';
-import { AgreementDisabledState, type AgreementState } from '../../services/agreement/agreement_cubit.tsx';
+import { AgreementDisabledState, type AgreementState } from '../../off_state/agreement/agreement_cubit.tsx';
 import type { SplashDelaySource } from './splash_delay_source.ts';
 
 export interface SplashScreenTimingOptions {

@@ -9,8 +9,8 @@ import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consen
 import type { AdsInit } from './ads_init.ts';
 import { BannerManager } from './banner_manager.ts';
 import { DEFAULT_INTERSTITIAL_DELAY_MS, InterstitialManager } from './interstitial_manager.ts';
-import { NativeAdManager } from './native_ad_manager.ts';
-import { RewardedManager } from './rewarded_manager.ts';
+import { NativeAdManager } from '../../off_state/ads/native_ad_manager.ts';
+import { RewardedManager } from '../../off_state/ads/rewarded_manager.ts';
 
 export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';
 /** Below this Android API level no ads are shown. */

@@ -3,11 +3,11 @@ import type { BaseActivityModel } from '../../activities/base_activity_model.ts'
 import { ecommerceApiConfigProvider, languageSelectorFlag } from '../../../ecommerce_utilities/ecommerce_api_config.ts';
 import { useRoute } from '../../../platform/navigator/index.ts';
 import { useCubitState, useHolder } from '../../../platform/state/index.ts';
-import { SearchBarClosedState, searchBarHolder } from '../../services/search/search_bar_bloc.ts';
+import { SearchBarClosedState, searchBarHolder } from '../../off_state/search/search_bar_bloc.ts';
 import { ActivityToolbar, TOOLBAR_HEIGHT } from './activity_app_bar.tsx';
 import { buildActionViews } from './app_bar_helpers.tsx';
-import { LanguageCurrencySelectionAppBarWidget } from './language_currency_selection.tsx';
-import { SearchBarWidget } from './search_bar.tsx';
+import { LanguageCurrencySelectionAppBarWidget } from '../../off_state/app_language/language_currency_selection.tsx';
+import { SearchBarWidget } from '../../off_state/search/search_bar.tsx';
 
 // The status bar height; the browser preview has none, the Android web view reports it here.
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';

@@ -4,7 +4,7 @@ import { buildAppModel } from '../../../builder/config/index.ts';
 import { BaseActivityWidget } from '../../activities/base_activity_widget.tsx';
 import { appModelHolder } from '../../models/app_model_scope.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
-import { RateApp } from '../../services/rate_app.ts';
+import { RateApp } from '../../off_state/rate_app.ts';
 import { Navigator, createNavigatorKey, systemBackService } from '../../../platform/navigator/index.ts';
 import { ValueScope } from '../../../platform/state/index.ts';
 import { WebViewModel } from '../../../web_view_activity/web_view_model.ts';

@@ -1,4 +1,4 @@
-/** The fallback when no consent form is available; this application needs none. */
+/** Off-state hook: the fallback when no consent form is available; it asks nothing. */
 export class GdprConsent {
   private static _instance: GdprConsent | null = null;
 

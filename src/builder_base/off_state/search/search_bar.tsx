@@ -10,8 +10,8 @@ import {
   SearchBarOpenState,
   searchBarHolder,
   type SearchBarState,
-} from '../../services/search/search_bar_bloc.ts';
-import { ArrowBackIcon, SearchIcon } from './icons.tsx';
+} from './search_bar_bloc.ts';
+import { ArrowBackIcon, SearchIcon } from '../../widgets/app_bar/icons.tsx';
 
 export const SEARCH_BAR_REVEAL_MS = 400;
 export const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';

@@ -1,6 +1,6 @@
-import type { NativeAdController } from './ads_init.ts';
+import type { NativeAdController } from '../../services/ads/ads_init.ts';
 
-/** Holds the configured native ad slots (none in this application). */
+/** Off-state hook: holds the configured native ad slots; no ad view shows them yet. */
 export class NativeAdManager {
   private static _instance: NativeAdManager | null = null;
 

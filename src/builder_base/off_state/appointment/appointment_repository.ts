@@ -17,7 +17,7 @@ export interface AppointmentRepositoryAbstract {
   readonly branches: readonly AppointmentBranchDTO[];
 }
 
-/** The booking service is switched off in this configuration. */
+/** Off-state hook: the booking service's settings when an app has none. */
 export const disabledSimplybookApiConfig = new SimplybookApiConfig(false, '', '', '', '', '', '');
 
 /** Access point to the booking service; created first at start-up. */

@@ -34,7 +34,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
 
 export const agreementHolder = createHolderContext<AgreementCubit>('AgreementCubit');
 
-/** Sits above every page and dialog; its own listener reacts to no state this configuration produces. */
+/** Off-state hook: sits above every page and dialog; the gate starts, and stays, in the state that needs no agreement. */
 export function AgreementScope({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
   void navigatorKey;
   return (

@@ -13,7 +13,7 @@ import {
   searchQueryHolder,
   type SearchQueryState,
   type SearchResult,
-} from '../../services/search/search_query_cubit.ts';
+} from './search_query_cubit.ts';
 
 function releaseFocus() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -38,7 +38,7 @@ export function showsResultsPanel(state: SearchQueryState): boolean {
   return state instanceof SearchQueryResults || state instanceof SearchQueryError;
 }
 
-/** A screen's query state; nothing feeds it in this configuration, so it stays empty. */
+/** Off-state hook: a screen's query state; no search index feeds it yet, so it stays empty. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   results: SearchResult[] = [];
   constructor() {

@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
-import type { NavigationListener } from '../navigation_controller.ts';
-import type { RewardedController } from './ads_init.ts';
+import type { NavigationListener } from '../../services/navigation_controller.ts';
+import type { RewardedController } from '../../services/ads/ads_init.ts';
 
 /** Holds the configured rewarded slots; never takes a navigation over. */
 export class RewardedManager implements NavigationListener {
