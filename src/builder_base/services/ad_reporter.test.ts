@@ -7,7 +7,8 @@ import { LifecycleHub, lifecycleService } from '../../platform/lifecycle/index.t
 import { previewRecord, resetPreviewRecord } from '../../platform/preview/recorder.ts';
 import { randomService, ScriptedRandom } from '../../platform/random/index.ts';
 import { AdReporterModel } from '../models/ad_reporter_model.ts';
-import { AdReporter, PING_INTERVAL_MS, SplashDelayStream } from './ad_reporter.ts';
+import { AdReporter, PING_INTERVAL_MS } from './ad_reporter.ts';
+import { SplashDelayStream } from './splash_delay_stream.ts';
 import { FakeHttp } from './ads/ads_test_support.tsx';
 import { InterstitialManager } from './ads/interstitial_manager.ts';
 

@@ -5,73 +5,11 @@ import { consoleLog, errorText } from '../../platform/log/index.ts';
 import { nextIntInclusive, random } from '../../platform/random/index.ts';
 import type { AdReporterModel } from '../models/ad_reporter_model.ts';
 import type { InterstitialManager } from './ads/interstitial_manager.ts';
+import type { RemoteAdSettings } from './ads/remote_ad_settings.ts';
+import { signEvent } from './event_signature.ts';
+import { SplashDelayStream } from './splash_delay_stream.ts';
 
 export const PING_INTERVAL_MS = 1800 * 1000;
-
-export interface Subscription {
-  cancel(): void;
-}
-
-/**
- * A single-subscription stream of splash delays (milliseconds). Values published before the
- * one listener subscribes are kept and delivered on subscription; after the listener cancels,
- * values are dropped; publishing after `close` fails.
- */
-export class SplashDelayStream {
-  private readonly buffer: number[] = [];
-  private listener: ((delay: number) => void) | null = null;
-  private listened = false;
-  private cancelled = false;
-  private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  listen(onDelay: (delay: number) => void): Subscription {
-    if (this.listened) throw new Error('Stream has already been listened to');
-    this.listened = true;
-    this.listener = onDelay;
-    for (const delay of this.buffer.splice(0)) this.deliver(delay);
-    return {
-      cancel: () => {
-        this.cancelled = true;
-        this.listener = null;
-        this.buffer.length = 0;
-      },
-    };
-  }
-
-  add(delay: number): void {
-    if (this.closed) throw new Error('Cannot add event after closing');
-    if (this.cancelled) return;
-    if (this.listener) this.deliver(delay);
-    else this.buffer.push(delay);
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  // Events arrive after the call that published them, never inside it.
-  private deliver(delay: number): void {
-    queueMicrotask(() => this.listener?.(delay));
-  }
-}
-
-function urlSafeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
-}
-
-/** HMAC-SHA1 of `message` keyed with `signingKey`, as the reporting server expects it. */
-export async function signEvent(message: string, signingKey: string): Promise<string> {
-  const encoder = new TextEncoder();
-  const key = await crypto.subtle.importKey('raw', encoder.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  const digest = new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(message)));
-  return encodeURIComponent(urlSafeBase64(digest).replace(/=/g, '')).toLowerCase();
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -108,15 +46,26 @@ export class AdReporter {
   launchPending = true;
   resumedPending = false;
   pingTimer: Timer | null = null;
-  remoteAdsEnabled = true;
 
+  /** `remoteSettings` is where ping answers go; the interstitial manager reads the same. */
   constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
+    readonly remoteSettings: RemoteAdSettings = interstitialManager.remoteSettings,
   ) {
     AdReporter._instance = this;
+    remoteSettings.switchInForce = model.reportingEnabled === true;
     lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
     if (model.reportingEnabled === true) void this._pingRoutine();
+  }
+
+  /** The remote switch "isEnabled". */
+  get remoteAdsEnabled(): boolean {
+    return this.remoteSettings.adsEnabled;
+  }
+
+  set remoteAdsEnabled(enabled: boolean) {
+    this.remoteSettings.adsEnabled = enabled;
   }
 
   private _url(path: string, query: ReadonlyArray<readonly [string, string]>): string {
@@ -165,10 +114,10 @@ export class AdReporter {
     const settings = decoded as Record<string, unknown>;
     if (isPresent(settings.isEnabled)) {
       if (typeof settings.isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(settings.isEnabled)}`);
-      this.remoteAdsEnabled = settings.isEnabled;
+      this.remoteSettings.adsEnabled = settings.isEnabled;
     }
     if (isPresent(settings.interstitialDelay)) {
-      this.interstitialManager.interstitialDelay = requireInteger(settings, 'interstitialDelay');
+      this.remoteSettings.interstitialDelay = requireInteger(settings, 'interstitialDelay');
     }
     if (isPresent(settings.splashDelayMin) && isPresent(settings.splashDelayMax)) {
       const min = requireInteger(settings, 'splashDelayMin');

@@ -9,6 +9,7 @@ import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consen
 import type { AdsInit } from './ads_init.ts';
 import { BannerManager } from './banner_manager.ts';
 import { DEFAULT_INTERSTITIAL_DELAY_MS, InterstitialManager } from './interstitial_manager.ts';
+import { RemoteAdSettings } from './remote_ad_settings.ts';
 import { NativeAdManager } from '../../off_state/ads/native_ad_manager.ts';
 import { RewardedManager } from '../../off_state/ads/rewarded_manager.ts';
 
@@ -19,9 +20,10 @@ export const MIN_ADS_API_LEVEL = 20;
 /** Brings advertising up once per process; never fails. */
 export async function initializeAds(appModel: AppModel): Promise<void> {
   try {
-    const interstitialManager = new InterstitialManager();
+    const remoteSettings = new RemoteAdSettings();
+    const interstitialManager = new InterstitialManager(remoteSettings);
     const rewardedManager = new RewardedManager();
-    new AdReporter(interstitialManager, appModel.adReporterModel);
+    new AdReporter(interstitialManager, appModel.adReporterModel, remoteSettings);
 
     if ((await device.apiLevel()) < MIN_ADS_API_LEVEL) return;
 

@@ -1,22 +1,31 @@
 import { clock } from '../../../platform/clock/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
-import { AdReporter } from '../ad_reporter.ts';
 import type { NavigationListener } from '../navigation_controller.ts';
 import type { InsterstitialController, InterstitialListener } from './ads_init.ts';
+import { RemoteAdSettings } from './remote_ad_settings.ts';
 
 export const DEFAULT_INTERSTITIAL_DELAY_MS = 30000;
 
 /** Decides before each navigation whether an interstitial shows first. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
-  /** Minimum time from the start of one interstitial to the start of the next. */
-  interstitialDelay = 0;
   /** Navigations needed before the first interstitial. */
   _requiredNavigations = 0;
   navigationCount = 0;
   lastShownAt = 0;
   lastShownController: InsterstitialController | null = null;
   pendingNavigation: (() => void) | null = null;
+
+  constructor(readonly remoteSettings: RemoteAdSettings = new RemoteAdSettings()) {}
+
+  /** Minimum time from the start of one interstitial to the start of the next; the server may change it. */
+  get interstitialDelay(): number {
+    return this.remoteSettings.interstitialDelay;
+  }
+
+  set interstitialDelay(delay: number) {
+    this.remoteSettings.interstitialDelay = delay;
+  }
 
   async beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.navigationCount < this._requiredNavigations) return false;
@@ -34,7 +43,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     for (const candidate of candidates) {
       if (!candidate.isLoaded && !candidate.isLoading) candidate.load();
       if (!candidate.isLoaded) continue;
-      if (!this._remoteAllowsAds()) continue;
+      if (!this.remoteSettings.allowsAds) continue;
       if (candidate !== this.lastShownController) {
         this.pendingNavigation = proceed;
         this.lastShownAt = now;
@@ -61,11 +70,5 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const pending = this.pendingNavigation;
     this.pendingNavigation = null;
     pending?.();
-  }
-
-  private _remoteAllowsAds(): boolean {
-    const reporter = AdReporter.instanceOrNull;
-    if (reporter === null || reporter.model.reportingEnabled !== true) return true;
-    return reporter.remoteAdsEnabled;
   }
 }
