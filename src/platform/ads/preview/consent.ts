@@ -1,0 +1,57 @@
+import { previewSetting } from '../../preview/settings.ts';
+import type { ConsentForm, ConsentInformation, ConsentStatus, FormError } from '../ads_sdk.ts';
+import { mountDialog } from './dialog.ts';
+import { later, previewAdsRecord } from './record.ts';
+
+const CONSENT_STATUSES: Record<string, ConsentStatus> = {
+  required: 'required',
+  obtained: 'obtained',
+  unknown: 'unknown',
+  notRequired: 'notRequired',
+};
+
+/** The test consent platform: its status from ?consent=, its form a test dialog. */
+export class PreviewConsent implements ConsentInformation {
+  private answered = false;
+
+  private get setting(): string {
+    return previewSetting('consent') ?? 'obtained';
+  }
+
+  requestConsentInfoUpdate(_params: unknown, onSuccess: () => void, onFailure: (error: FormError) => void): void {
+    previewAdsRecord().consentRequested++;
+    if (this.setting === 'fail') later(() => onFailure({ errorCode: 2, message: 'Preview consent update failed' }));
+    else later(onSuccess);
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return this.setting !== 'unavailable';
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void): void {
+    later(() => onLoaded({ show: (onDismissed) => this.showForm(onDismissed) }));
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    if (this.answered) return 'obtained';
+    return CONSENT_STATUSES[this.setting] ?? 'obtained';
+  }
+
+  private showForm(onDismissed: (error: FormError | null) => void): void {
+    previewAdsRecord().consentShown++;
+    const answer = () => {
+      this.answered = true;
+      dialog.remove();
+      onDismissed(null);
+    };
+    const dialog = mountDialog({
+      title: 'Test consent form',
+      text: 'This preview shows test ads. Real apps ask for consent to personalised advertising here.',
+      buttons: [
+        { label: 'Consent', onClick: answer },
+        { label: 'Do not consent', onClick: answer },
+      ],
+      onEscape: null,
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import { previewSetting } from '../../preview/settings.ts';
+import type { AdError, FullScreenContentCallback, InterstitialAd } from '../ads_sdk.ts';
+import { mountDialog, type MountedDialog } from './dialog.ts';
+import { later, PREVIEW_RESPONSE_INFO, previewAdsRecord } from './record.ts';
+
+/** A full-screen test ad with a Close button; ?interstitialShow=fail makes showing fail. */
+export class PreviewInterstitialAd implements InterstitialAd {
+  readonly responseInfo = PREVIEW_RESPONSE_INFO;
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private state: 'ready' | 'showing' | 'done' = 'ready';
+  private dialog: MountedDialog | null = null;
+
+  constructor(readonly adUnitId: string) {}
+
+  async show(): Promise<void> {
+    const callback = () => this.fullScreenContentCallback;
+    if (this.state !== 'ready' || previewSetting('interstitialShow') === 'fail') {
+      const error: AdError = { code: 1, message: this.state === 'ready' ? 'Preview show failure' : 'The ad has already been used' };
+      this.state = 'done';
+      previewAdsRecord().interstitialsFailedToShow++;
+      later(() => callback()?.onAdFailedToShowFullScreenContent(this, error));
+      return;
+    }
+    this.state = 'showing';
+    const close = () => {
+      if (this.state !== 'showing') return;
+      this.state = 'done';
+      this.dialog?.remove();
+      this.dialog = null;
+      previewAdsRecord().interstitialsDismissed++;
+      callback()?.onAdDismissedFullScreenContent(this);
+    };
+    this.dialog = mountDialog({
+      title: 'Test interstitial',
+      text: 'A full-screen test ad of the browser preview.',
+      buttons: [{ label: 'Close', onClick: close }],
+      onEscape: close,
+      fullScreen: true,
+    });
+    previewAdsRecord().interstitialsShown++;
+    callback()?.onAdImpression(this);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.state === 'showing') {
+      this.dialog?.remove();
+      this.dialog = null;
+    }
+    this.state = 'done';
+  }
+
+  toString(): string {
+    return `PreviewInterstitialAd(${this.adUnitId})`;
+  }
+}
