@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../clock/fake_clock.ts';
 import type { BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
 import { createNativeAdsSdk } from './native_ads_sdk.tsx';
+import { createNavigatorKey, Navigator } from '../navigator/index.ts';
 
 function fakePlugin({ showFails = false } = {}) {
   const calls: string[] = [];
@@ -56,23 +57,36 @@ describe('native banners', () => {
     await lower.load();
     await flushMicrotasks();
     await emit('bannerAdLoaded');
-    const { container } = render(
-      <div data-testid="lower-page">
-        <sdk.AdWidget ad={lower} />
-      </div>,
+    const upper = sdk.createBannerAd({ adUnitId: 'unit-2', size, request: {}, listener: bannerListener('upper', events) });
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        handleSystemBack={false}
+        routes={{
+          '/lower': () => <sdk.AdWidget ad={lower} />,
+          '/plain': () => <p>no banner</p>,
+          '/upper': () => <sdk.AdWidget ad={upper} />,
+        }}
+        initialRoute="/lower"
+      />,
     );
-    const lowerPage = container.firstElementChild as HTMLElement;
+    const navigator = key.current!;
 
-    // A page without a banner covers it.
-    await act(async () => lowerPage.setAttribute('aria-hidden', 'true'));
-    await act(async () => lowerPage.removeAttribute('aria-hidden'));
+    // A page without a banner covers it, and so does the page's own drawer.
+    await act(async () => void navigator.pushNamed('/plain'));
+    await act(async () => navigator.pop());
     await flushMicrotasks();
     expect(calls).toEqual(['show unit-1', 'hide', 'resume']);
+    let closeDrawer = () => {};
+    await act(async () => void (closeDrawer = navigator.addLocalHistoryEntry(navigator.entryOf(navigator.routes[0])!, () => {})));
+    await act(async () => closeDrawer());
+    await flushMicrotasks();
+    expect(calls).toEqual(['show unit-1', 'hide', 'resume', 'hide', 'resume']);
 
     // A page with its own banner covers it.
-    const upper = sdk.createBannerAd({ adUnitId: 'unit-2', size, request: {}, listener: bannerListener('upper', events) });
     await upper.load();
-    await act(async () => lowerPage.setAttribute('aria-hidden', 'true'));
+    await act(async () => void navigator.pushNamed('/upper'));
     await flushMicrotasks();
     await emit('bannerAdLoaded');
     await emit('bannerAdImpression');
@@ -80,10 +94,10 @@ describe('native banners', () => {
 
     // The upper page goes away.
     await upper.dispose();
-    await act(async () => lowerPage.removeAttribute('aria-hidden'));
+    await act(async () => navigator.pop());
     await flushMicrotasks();
     await emit('bannerAdLoaded');
-    expect(calls.slice(3)).toEqual(['remove', 'show unit-2', 'remove', 'show unit-1']);
+    expect(calls.slice(5)).toEqual(['remove', 'show unit-2', 'remove', 'show unit-1']);
     expect(events).toEqual(['lower loaded', 'upper loaded', 'upper impression']); // loaded once per ad
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   AdMob,
   AdmobConsentStatus,
@@ -26,6 +26,7 @@ import type {
   InterstitialAd,
   InterstitialAdLoadCallback,
 } from './ads_sdk.ts';
+import { usePageUncovered } from '../navigator/index.ts';
 
 // The plugin holds one banner view and one interstitial at a time and reports through
 // plugin-wide events; this layer gives each ad object its own callbacks.
@@ -226,35 +227,16 @@ export class NativeBanners {
   }
 }
 
-function isShown(element: HTMLElement): boolean {
-  if (!element.isConnected || element.closest('[inert],[hidden],[aria-hidden="true"]')) return false;
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
-}
-
 function createNativeAdWidget(banners: NativeBanners) {
-  // A placeholder that tells the overlay whether its page is on screen.
+  // A placeholder that tells the overlay whether its page is on screen, as the navigator says:
+  // on top, and no drawer over it.
   return function NativeAdWidget({ ad }: AdWidgetProps) {
-    const ref = useRef<HTMLDivElement>(null);
+    const uncovered = usePageUncovered();
     useEffect(() => {
-      const element = ref.current;
-      if (!element) return;
-      const check = () => banners.setVisible(ad, isShown(element));
-      const mutations = typeof MutationObserver === 'function' ? new MutationObserver(check) : null;
-      mutations?.observe(document.body, {
-        attributes: true,
-        subtree: true,
-        attributeFilter: ['style', 'class', 'hidden', 'inert', 'aria-hidden'],
-      });
-      const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(check) : null;
-      resizes?.observe(element);
-      check();
-      return () => {
-        mutations?.disconnect();
-        resizes?.disconnect();
-        banners.setVisible(ad, false);
-      };
-    }, [ad]);
-    return <div ref={ref} data-native-banner={ad.adUnitId} style={{ width: '100%', height: '100%' }} />;
+      banners.setVisible(ad, uncovered);
+      return () => banners.setVisible(ad, false);
+    }, [ad, uncovered]);
+    return <div data-native-banner={ad.adUnitId} style={{ width: '100%', height: '100%' }} />;
   };
 }
 

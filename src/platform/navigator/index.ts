@@ -8,6 +8,7 @@ export {
   useOptionalNavigator,
   useRoute,
   useIsCurrentPage,
+  usePageUncovered,
   usePageMounted,
   useBackGuard,
   PageScope,

@@ -122,6 +122,24 @@ export class NavigatorModel implements NavigatorState {
     return done;
   }
 
+  /** A local history entry on `entry` (an open drawer): back removes it before the page. */
+  addLocalHistoryEntry(entry: PageEntry, onRemove: () => void): () => void {
+    entry.localHistory.push(onRemove);
+    this.changed();
+    return () => {
+      const i = entry.localHistory.indexOf(onRemove);
+      if (i < 0) return;
+      entry.localHistory.splice(i, 1);
+      this.changed();
+    };
+  }
+
+  /** The page is on top and nothing of its own (a drawer) covers it. */
+  isUncovered(route: Route): boolean {
+    const top = this.top;
+    return top?.route === route && top.localHistory.length === 0;
+  }
+
   canPop(): boolean {
     const top = this.top;
     return !!top && (top.localHistory.length > 0 || this.stack.length > 1);
@@ -134,6 +152,7 @@ export class NavigatorModel implements NavigatorState {
     const local = top.localHistory.pop();
     if (local) {
       local();
+      this.changed();
       return;
     }
     if (this.stack.length <= 1) {

@@ -73,13 +73,7 @@ export function pageNavigator(navigator: NavigatorModel, entry: PageEntry): Page
       return navigator.routes;
     },
     removeRoute: (route) => navigator.removeRoute(route),
-    addLocalHistoryEntry(onRemove) {
-      entry.localHistory.push(onRemove);
-      return () => {
-        const i = entry.localHistory.indexOf(onRemove);
-        if (i >= 0) entry.localHistory.splice(i, 1);
-      };
-    },
+    addLocalHistoryEntry: (onRemove) => navigator.addLocalHistoryEntry(entry, onRemove),
   };
 }
 
@@ -101,6 +95,19 @@ export function useIsCurrentPage(): boolean {
     () => navigator.isTop(route),
   );
 }
+
+/**
+ * Whether the reader can see this view's page: it is on top and no drawer of its own covers it.
+ * True outside a navigator.
+ */
+export function usePageUncovered(): boolean {
+  const page = useContext(PageContext);
+  const subscribe = page?.navigator.subscribe ?? noSubscription;
+  const read = () => (page ? page.navigator.isUncovered(page.route) : true);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const noSubscription = () => () => {};
 
 /** Whether this view's page is still on the navigator (the counterpart of "mounted"). */
 export function usePageMounted(): () => boolean {
