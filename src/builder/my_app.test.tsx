@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { buildAppModel } from './config/index.ts';
 import { activitiesByRoute, buildRouteTable, ConfigurationError, MyApp, type MyAppServices } from './my_app.tsx';
 import { RateApp } from '../builder_base/off_state/rate_app.ts';
 import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
@@ -9,9 +8,10 @@ import { GamificationCubit } from '../builder_base/off_state/gamification/gamifi
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerState, PlayerNavigatorObserver } from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
 import { AgreementCubit, AgreementDisabledState, AgreementInitialState } from '../builder_base/off_state/agreement/agreement_cubit.tsx';
 import { availableLanguageProvider, loadSelectedLanguageProvider, selectedAppLanguageProvider } from '../builder_base/off_state/app_language/app_language.ts';
-import { testAppModel } from '../test_support/fixtures.ts';
+import { testAppModel, webModel } from '../test_support/fixtures.ts';
+import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 
-const appModel = buildAppModel();
+const appModel = testAppModel();
 
 function services(overrides: Partial<MyAppServices> = {}): MyAppServices {
   return {
@@ -29,11 +29,16 @@ beforeEach(() => {
 afterEach(() => systemBackService.reset());
 
 describe('MyApp', () => {
-  it('registers 76 activity routes and "/splash"', () => {
+  it('registers one route per activity and "/splash"; a later activity of the same route wins', () => {
     const table = buildRouteTable(appModel, services().splashPage);
-    expect(Object.keys(table)).toHaveLength(77);
-    expect(table['/splash']).toBeDefined();
-    expect(activitiesByRoute(appModel).size).toBe(76);
+    expect(Object.keys(table).sort()).toEqual([...appModel.activities.map((a) => a.model.route), '/splash'].sort());
+    expect(activitiesByRoute(appModel).size).toBe(appModel.activities.length);
+
+    const [page, ...rest] = appModel.activities;
+    const twin = new WebViewActivity(webModel(page.model.route, { title: 'The later one' }));
+    const doubled = testAppModel({ activities: [page, ...rest, twin] });
+    expect(buildRouteTable(doubled, services().splashPage)[page.model.route]).toBe(twin.getActivity);
+    expect(activitiesByRoute(doubled).get(page.model.route)).toBe(twin.model);
   });
 
   it('starts on the splash page for the start activity, titled with the app name', () => {

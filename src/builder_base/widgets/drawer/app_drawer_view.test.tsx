@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { buildAppModel } from '../../../builder/config/index.ts';
 import { BaseActivityWidget } from '../../activities/base_activity_widget.tsx';
 import { appModelHolder } from '../../models/app_model_scope.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { RateApp } from '../../off_state/rate_app.ts';
 import { Navigator, createNavigatorKey, systemBackService } from '../../../platform/navigator/index.ts';
 import { ValueScope } from '../../../platform/state/index.ts';
-import { WebViewModel } from '../../../web_view_activity/web_view_model.ts';
+import { testAppModel, webModel } from '../../../test_support/fixtures.ts';
+import { AppDrawer, DrawerSeparator, DrawerTile } from './app_drawer.ts';
 
-const appModel = buildAppModel();
-const configured = appModel.activities[0].model as WebViewModel;
-// The configured app has no drawer screen; this record asks for one.
-const withDrawer = new WebViewModel({ ...configured, route: '/custompage_1000000009_eeeeeeeeee', navigationButton: 'drawer', bannerEnabled: false, initialUrl: '', wideViewport: false });
+// A small app whose drawer lists its three activities with a separator after the first.
+const [page, start, about] = testAppModel().activities;
+const appModel = testAppModel({
+  appDrawer: new AppDrawer([new DrawerTile(start.model), new DrawerSeparator(), new DrawerTile(page.model), new DrawerTile(about.model)], 'Header Title', ''),
+});
+const withDrawer = webModel('/custompage_1000000009_eeeeeeeeee', { navigationButton: 'drawer', bannerEnabled: false, initialUrl: '' });
 
 function renderScreen() {
   const key = createNavigatorKey();
@@ -35,13 +37,14 @@ beforeEach(() => {
 });
 
 describe('drawer', () => {
-  it('opens from the menu control with the header and the 82 configured entries', () => {
+  it('opens from the menu control with the header and the configured entries', () => {
     renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const panel = screen.getByTestId('drawer-list');
     expect(screen.getByText('Header Title')).toBeTruthy();
-    expect(within(panel).getAllByRole('button')).toHaveLength(75);
-    expect(within(panel).getAllByRole('separator')).toHaveLength(7);
+    const titles = [start.model.title, page.model.title, about.model.title];
+    expect(within(panel).getAllByRole('button')).toEqual(titles.map((name) => within(panel).getByRole('button', { name })));
+    expect(within(panel).getAllByRole('separator')).toHaveLength(1);
   });
 
   it('an entry closes the drawer, then opens its activity through the controller', async () => {
