@@ -27,16 +27,11 @@ async function consoleUrls(page: Page, prefix: string): Promise<string[]> {
   return log.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
 }
 
-/**
- * Opens a page by its card and comes back with the app bar's Back control. On web pages the
- * closed search bar's slot covers that control, so it is reached by keyboard there.
- */
-async function roundTrip(page: Page, caption: string, press: 'tap' | 'keyboard' = 'tap') {
+/** Opens a page by its card and comes back with a tap on the app bar's Back control. */
+async function roundTrip(page: Page, caption: string) {
   await page.getByRole('button', { name: caption, exact: true }).click();
   await expect(heading(page, caption)).toBeVisible();
-  const back = page.getByRole('button', { name: 'Back', exact: true });
-  if (press === 'tap') await back.click();
-  else await back.press('Enter');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(heading(page, startTitle)).toBeVisible();
 }
 
@@ -46,7 +41,7 @@ async function roundTrip(page: Page, caption: string, press: 'tap' | 'keyboard' 
  */
 async function warmUp(page: Page) {
   await waitForStartDashboard(page);
-  for (let i = 0; i < 3; i++) await roundTrip(page, 'Getting Started', 'keyboard');
+  for (let i = 0; i < 3; i++) await roundTrip(page, 'Getting Started');
   await expect(interstitial(page)).toHaveCount(0);
   await expect.poll(async () => (await ads(page)).interstitialsLoaded).toBeGreaterThan(0);
 }

@@ -103,6 +103,3 @@ export abstract class BaseActivityModel {
   /** Kind-specific fields; `other` is of the same kind. */
   protected abstract kindFieldsEqual(other: this): boolean;
 }
-
-/** The fallback kind text of navigation error reports for a record kind with none of its own. */
-export const DEFAULT_KIND_TEXT = 'about_activity';

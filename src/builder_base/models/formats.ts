@@ -5,7 +5,6 @@ export const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
 export const DASHBOARD_BUTTON_KEY = /^dashboardbutton_\d{10}_[0-9a-f]{10}$/;
-export const WEB_PAGE_CONTENT = /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/;
 export const CARD_IMAGE = /^downloaded_assets\/(custompage_\d{10}_[0-9a-f]{10}|dashboard_\d{10}_[0-9a-f]{10}|dashboardbutton_\d{10}_[0-9a-f]{10})\/file_\d{13}\.jpg$/;
 export const SPLASH_IMAGE = /^downloaded_assets\/file_\d{13}\.jpg$/;
 
@@ -33,9 +32,4 @@ export function isCardKey(key: string): boolean {
 export function webPageContentPath(route: string): string {
   if (!WEB_PAGE_ROUTE.test(route)) throw new Error(`Not a web page route: "${route}"`);
   return `downloaded_assets/${route.slice(1)}/index.html`;
-}
-
-export function assertFormat(value: string, format: RegExp, what: string): string {
-  if (!format.test(value)) throw new Error(`${what} "${value}" does not have the form ${format.source}`);
-  return value;
 }

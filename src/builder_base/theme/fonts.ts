@@ -2,7 +2,6 @@ import { TextStyle, type TextStyleFields } from './text_style.ts';
 
 /** Families the app ships (self-hosted); any other name is a configuration error. */
 export const KNOWN_FONT_FAMILIES = ['Roboto', 'Lato'] as const;
-export type FontFamilyName = (typeof KNOWN_FONT_FAMILIES)[number];
 
 export class UnknownFontFamilyError extends Error {
   constructor(family: string) {
