@@ -44,10 +44,19 @@ class OrderBloc extends Bloc<Tick, string[]> {
 
 describe('Bloc', () => {
   it('handles events in arrival order even when an earlier one takes longer', async () => {
-    const bloc = new OrderBloc();
-    void bloc.add(new Tick(20, 'slow'));
-    await bloc.add(new Tick(0, 'fast'));
-    expect(bloc.state).toEqual(['slow', 'fast']);
+    vi.useFakeTimers();
+    try {
+      const bloc = new OrderBloc();
+      void bloc.add(new Tick(20, 'slow'));
+      const fast = bloc.add(new Tick(0, 'fast'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bloc.state).toEqual([]);
+      await vi.runAllTimersAsync();
+      await fast;
+      expect(bloc.state).toEqual(['slow', 'fast']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
