@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { capacitorValues } from './src/builder/config/capacitor_values.ts';
 
 const config: CapacitorConfig = {
-  appId: 'com.vantoli.openroadguide',
-  appName: 'Open Road Guide',
+  appId: capacitorValues.appId,
+  appName: capacitorValues.appName,
   webDir: 'dist',
   android: {
     // Packaged pages are served from https://localhost, the app's own origin.

@@ -37,7 +37,7 @@ const M = {
   aboutActivity: 'src/about_activity/about_activity.tsx',
 };
 
-function str(value: string): string {
+export function str(value: string): string {
   const escaped = value
     .replace(/\\/g, '\\\\')
     .replace(/'/g, "\\'")

@@ -1,24 +1,51 @@
 import { emitModule } from './emit.ts';
 import { formatPath, type DescriptionError } from './errors.ts';
+import { emitCapacitorValues } from './outputs/capacitor_values.ts';
+import { emitIndexHtml } from './outputs/index_html.ts';
 import { resolveDescription, type FileExists } from './resolve.ts';
-import { descriptionSchema } from './schema.ts';
+import { descriptionSchema, type Description } from './schema.ts';
 
 export { CONFIG_DIR, GENERATED_MARKER } from './emit.ts';
 export type { DescriptionError } from './errors.ts';
 export type { FileExists } from './resolve.ts';
+
+/** The project's content as the description names it (paths relative to the project folder). */
+export interface ContentAccess {
+  exists: FileExists;
+  read: (path: string) => Uint8Array | null;
+}
 
 export interface GenerateOptions {
   /** Description path named in the generated files' header. */
   source?: string;
 }
 
+interface OutputInput {
+  description: Description;
+  resolved: ReturnType<typeof resolveDescription>;
+  content: ContentAccess;
+  source: string;
+}
+
+/** One writer per app-specific output; each answers files by repository path, or broken rules. */
+type OutputWriter = (input: OutputInput) => Map<string, string> | { errors: DescriptionError[] };
+
+const OUTPUTS: readonly OutputWriter[] = [
+  ({ description, resolved, source }) => emitModule(description, resolved.cards, resolved.initialUrls, source),
+  ({ description, content }) => {
+    const out = emitIndexHtml(description, content.read);
+    return 'errors' in out ? out : out.files;
+  },
+  ({ description, source }) => emitCapacitorValues(description, source),
+];
+
 export type GenerateResult = { ok: true; files: Map<string, string> } | { ok: false; errors: DescriptionError[] };
 
 /**
- * Turns a project description (parsed JSON) into the configuration module's files, keyed by
- * repository path. `fileExists` answers for paths under public/. Touches no file itself.
+ * Turns a project description (parsed JSON) into every app-specific file, keyed by repository
+ * path. `content` answers for paths inside the project folder. Touches no file itself.
  */
-export function generate(input: unknown, fileExists: FileExists, options: GenerateOptions = {}): GenerateResult {
+export function generate(input: unknown, content: ContentAccess, options: GenerateOptions = {}): GenerateResult {
   const parsed = descriptionSchema.safeParse(input);
   if (!parsed.success) {
     const errors = parsed.error.issues.flatMap((issue): DescriptionError[] => {
@@ -30,8 +57,14 @@ export function generate(input: unknown, fileExists: FileExists, options: Genera
     return { ok: false, errors };
   }
   const description = parsed.data;
-  const { cards, initialUrls, errors } = resolveDescription(description, fileExists);
-  if (errors.length > 0) return { ok: false, errors };
-  return { ok: true, files: emitModule(description, cards, initialUrls, options.source ?? 'project/guide.json') };
+  const resolved = resolveDescription(description, content.exists);
+  if (resolved.errors.length > 0) return { ok: false, errors: resolved.errors };
+  const files = new Map<string, string>();
+  const errors: DescriptionError[] = [];
+  for (const write of OUTPUTS) {
+    const out = write({ description, resolved, content, source: options.source ?? 'project description' });
+    if (out instanceof Map) for (const [path, text] of out) files.set(path, text);
+    else errors.push(...out.errors);
+  }
+  return errors.length > 0 ? { ok: false, errors } : { ok: true, files };
 }
-

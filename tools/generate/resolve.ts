@@ -124,8 +124,8 @@ export function resolveDescription(
   const slotList = (slots: Set<string>) => (slots.size === 0 ? 'none is configured' : `configured: ${[...slots].map((s) => `"${s}"`).join(', ')}`);
 
   const asset = (path: string, value: string) => {
-    if (!isSafeRelativePath(value)) errors.push({ path, message: `"${value}" must be a relative path inside public/ without "." or ".." segments` });
-    else if (!fileExists(value)) errors.push({ path, message: `asset "${value}" does not exist under public/` });
+    if (!isSafeRelativePath(value)) errors.push({ path, message: `"${value}" must be a relative path inside the project folder without "." or ".." segments` });
+    else if (!fileExists(value)) errors.push({ path, message: `asset "${value}" does not exist in the project folder` });
   };
 
   const initialUrls: (string | null)[] = [];

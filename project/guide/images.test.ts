@@ -1,14 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { expect, test } from 'vitest';
-import { imageJobs } from './generate_images.ts';
+import { imageJobs } from './images.ts';
 
-const root = resolve(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'project/guide.json'), 'utf8'));
+const description = JSON.parse(readFileSync(join(__dirname, 'guide.json'), 'utf8'));
 const jobs = imageJobs(description);
-const committed = (path: string) => readFileSync(join(root, 'public', path));
+const committed = (path: string) => readFileSync(join(__dirname, path));
 
 /** Width and height from a JPEG's frame header, without decoding it. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
