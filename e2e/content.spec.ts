@@ -189,7 +189,7 @@ test.describe('web pages', () => {
       const range = document.createRange();
       range.selectNodeContents(p);
       return range.getClientRects()[0].height;
-    })) * (await frame.evaluate((f) => f.getBoundingClientRect().width / f.offsetWidth));
+    })) * (await frame.evaluate((f: HTMLIFrameElement) => f.getBoundingClientRect().width / f.offsetWidth));
     expect(await lineHeight()).toBeLessThan(8);
     const cdp = await page.context().newCDPSession(page);
     for (let i = 0; i < 2; i++) {

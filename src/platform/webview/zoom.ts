@@ -172,7 +172,12 @@ export class PageZoom {
   touchEnd(remaining: readonly ZoomTouch[], time: number): boolean {
     const gesture = this.gesture;
     if (gesture.kind === 'pinch') {
-      this.gesture = remaining.length === 1 && this.zoomed ? { kind: 'pan', last: remaining[0].screen } : { kind: 'idle' };
+      // The finger left down goes on panning; it is no tap.
+      const [touch] = remaining;
+      this.gesture =
+        remaining.length === 1 && this.zoomed
+          ? { kind: 'pan', last: touch.screen, start: touch, time: Number.NEGATIVE_INFINITY, travel: Number.POSITIVE_INFINITY }
+          : { kind: 'idle' };
       return false;
     }
     this.gesture = { kind: 'idle' };
