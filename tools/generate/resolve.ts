@@ -21,6 +21,8 @@ export interface Insets {
 
 export interface ResolvedCard {
   key: string;
+  /** The card style it names, when the card overrides none of its fields. */
+  styleName: string | null;
   image: string | null;
   caption: string;
   columns: number;
@@ -84,8 +86,10 @@ function resolveCard(
   }
   if (!complete) return null;
   const shape = style.shape!;
+  const overrides = CARD_STYLE_FIELDS.some((field) => card[field] !== undefined);
   return {
     key: card.key,
+    styleName: card.style !== undefined && !overrides ? card.style : null,
     image: card.image,
     caption: card.caption ?? ownerTitle,
     columns: card.span.columns,

@@ -202,10 +202,11 @@ test('the four wide pages have no viewport width; every other page has width=dev
   }
 });
 
-test('themes: one per web page and dashboard, all by the one rule; none for the about page', () => {
+test('themes: every web page and dashboard shares the one activity theme, by the one rule; none for the about page', () => {
   const themed = activities.filter((a) => !(a.model instanceof AboutModel));
   const rule = buildActivityTheme(config.globalTheme(), config.globalColorScheme());
-  expect(new Set(themed.map((a) => a.model.theme)).size).toBe(75);
+  expect(themed).toHaveLength(75);
+  expect([...new Set(themed.map((a) => a.model.theme))]).toEqual([config.activityTheme()]);
   for (const a of themed) expect(a.model.theme!.equals(rule), a.model.title).toBe(true);
   expect(activities[75].model.theme).toBeNull();
   const t = config.globalTheme();

@@ -2,16 +2,15 @@
 import { IconData } from '../../../builder_base/models/icon_data.ts';
 import { fontStyle } from '../../../builder_base/theme/fonts.ts';
 import { TextStyle } from '../../../builder_base/theme/text_style.ts';
-import { buildActivityTheme } from '../../../builder_base/theme/theme_builder.ts';
 import { IconThemeData } from '../../../builder_base/theme/theme_data.ts';
 import { ActivityCard, edgeInsetsAll } from '../../../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
 import { WebViewActivity } from '../../../web_view_activity/web_view_activity.tsx';
 import { WebViewModel } from '../../../web_view_activity/web_view_model.ts';
+import { groupPageCardStyle } from '../card_styles.ts';
 import { lazy } from '../lazy.ts';
-import { globalColorScheme, globalTheme } from '../theme.ts';
+import { activityTheme } from '../theme.ts';
 
 // Getting Started
-export const webviewActivity1694233400249922Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694233400249922 = lazy(
   () =>
     new WebViewModel({
@@ -19,7 +18,7 @@ export const webviewModel1694233400249922 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Getting Started',
       navigationButton: 'backButton',
-      theme: webviewActivity1694233400249922Theme(),
+      theme: activityTheme(),
       bannerEnabled: false,
       interstitialEnabled: false,
       bannerAdNames: [],
@@ -35,10 +34,10 @@ export const webviewActivity1694233400249922 = lazy(
         model: webviewModel1694233400249922(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 1,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFF1C1C1C, width: 2, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694233400_7b5e0344c2/file_1694235505331.jpg',
         cardText: 'Getting Started',
+        cardMargin: edgeInsetsAll(5),
+        cardShape: { radius: 10, side: { color: 0xFF1C1C1C, width: 2, align: 'inside' } },
         cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
         captionBackgroundColor: 0x05000000,
         iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
@@ -48,7 +47,6 @@ export const webviewActivity1694233400249922 = lazy(
 );
 
 // City Hatchback
-export const webviewActivity1694235925203206Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694235925203206 = lazy(
   () =>
     new WebViewModel({
@@ -56,7 +54,7 @@ export const webviewModel1694235925203206 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'City Hatchback',
       navigationButton: 'backButton',
-      theme: webviewActivity1694235925203206Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -72,20 +70,14 @@ export const webviewActivity1694235925203206 = lazy(
         model: webviewModel1694235925203206(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694235925_ef7e4dabc6/file_1694236369145.jpg',
         cardText: 'City Hatchback',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Family Sedan
-export const webviewActivity1694236112913274Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694236112913274 = lazy(
   () =>
     new WebViewModel({
@@ -93,7 +85,7 @@ export const webviewModel1694236112913274 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Family Sedan',
       navigationButton: 'backButton',
-      theme: webviewActivity1694236112913274Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -109,20 +101,14 @@ export const webviewActivity1694236112913274 = lazy(
         model: webviewModel1694236112913274(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694236112_a1b0cc4b3a/file_1694239150357.jpg',
         cardText: 'Family Sedan',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Sports Coupe
-export const webviewActivity1694236256843193Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694236256843193 = lazy(
   () =>
     new WebViewModel({
@@ -130,7 +116,7 @@ export const webviewModel1694236256843193 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Sports Coupe',
       navigationButton: 'backButton',
-      theme: webviewActivity1694236256843193Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -146,20 +132,14 @@ export const webviewActivity1694236256843193 = lazy(
         model: webviewModel1694236256843193(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694236256_29c7afc079/file_1694236745722.jpg',
         cardText: 'Sports Coupe',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Muscle Classic
-export const webviewActivity1694236421380436Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694236421380436 = lazy(
   () =>
     new WebViewModel({
@@ -167,7 +147,7 @@ export const webviewModel1694236421380436 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Muscle Classic',
       navigationButton: 'backButton',
-      theme: webviewActivity1694236421380436Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -183,20 +163,14 @@ export const webviewActivity1694236421380436 = lazy(
         model: webviewModel1694236421380436(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694236421_47ac5be094/file_1694238642503.jpg',
         cardText: 'Muscle Classic',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Rally Wagon
-export const webviewActivity1694236574300532Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694236574300532 = lazy(
   () =>
     new WebViewModel({
@@ -204,7 +178,7 @@ export const webviewModel1694236574300532 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Rally Wagon',
       navigationButton: 'backButton',
-      theme: webviewActivity1694236574300532Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -220,20 +194,14 @@ export const webviewActivity1694236574300532 = lazy(
         model: webviewModel1694236574300532(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694236574_86bcb07cb4/file_1694238175256.jpg',
         cardText: 'Rally Wagon',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Dune Buggy
-export const webviewActivity1694236776963077Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694236776963077 = lazy(
   () =>
     new WebViewModel({
@@ -241,7 +209,7 @@ export const webviewModel1694236776963077 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Dune Buggy',
       navigationButton: 'backButton',
-      theme: webviewActivity1694236776963077Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -257,20 +225,14 @@ export const webviewActivity1694236776963077 = lazy(
         model: webviewModel1694236776963077(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694236776_51652f8145/file_1694239786038.jpg',
         cardText: 'Dune Buggy',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Electric Roadster
-export const webviewActivity1694236962588019Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694236962588019 = lazy(
   () =>
     new WebViewModel({
@@ -278,7 +240,7 @@ export const webviewModel1694236962588019 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Electric Roadster',
       navigationButton: 'backButton',
-      theme: webviewActivity1694236962588019Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -294,20 +256,14 @@ export const webviewActivity1694236962588019 = lazy(
         model: webviewModel1694236962588019(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694236962_6d9b56bc33/file_1694238305410.jpg',
         cardText: 'Electric Roadster',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Vintage Convertible
-export const webviewActivity1694237150161939Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694237150161939 = lazy(
   () =>
     new WebViewModel({
@@ -315,7 +271,7 @@ export const webviewModel1694237150161939 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Vintage Convertible',
       navigationButton: 'backButton',
-      theme: webviewActivity1694237150161939Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -331,20 +287,14 @@ export const webviewActivity1694237150161939 = lazy(
         model: webviewModel1694237150161939(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694237150_c5c0521453/file_1694240188727.jpg',
         cardText: 'Vintage Convertible',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Patrol Cruiser
-export const webviewActivity1694237315532292Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694237315532292 = lazy(
   () =>
     new WebViewModel({
@@ -352,7 +302,7 @@ export const webviewModel1694237315532292 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Patrol Cruiser',
       navigationButton: 'backButton',
-      theme: webviewActivity1694237315532292Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -368,20 +318,14 @@ export const webviewActivity1694237315532292 = lazy(
         model: webviewModel1694237315532292(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694237315_4f20224184/file_1694239085630.jpg',
         cardText: 'Patrol Cruiser',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Island Taxi
-export const webviewActivity1694237446022417Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694237446022417 = lazy(
   () =>
     new WebViewModel({
@@ -389,7 +333,7 @@ export const webviewModel1694237446022417 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Island Taxi',
       navigationButton: 'backButton',
-      theme: webviewActivity1694237446022417Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -405,20 +349,14 @@ export const webviewActivity1694237446022417 = lazy(
         model: webviewModel1694237446022417(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694237446_e3ce32f5d1/file_1694240134178.jpg',
         cardText: 'Island Taxi',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Stretch Limousine
-export const webviewActivity1694237651662354Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694237651662354 = lazy(
   () =>
     new WebViewModel({
@@ -426,7 +364,7 @@ export const webviewModel1694237651662354 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Stretch Limousine',
       navigationButton: 'backButton',
-      theme: webviewActivity1694237651662354Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -442,20 +380,14 @@ export const webviewActivity1694237651662354 = lazy(
         model: webviewModel1694237651662354(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694237651_088e829ad2/file_1694238271301.jpg',
         cardText: 'Stretch Limousine',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Prototype Supercar
-export const webviewActivity1694237794314504Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694237794314504 = lazy(
   () =>
     new WebViewModel({
@@ -463,7 +395,7 @@ export const webviewModel1694237794314504 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Prototype Supercar',
       navigationButton: 'backButton',
-      theme: webviewActivity1694237794314504Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -479,20 +411,14 @@ export const webviewActivity1694237794314504 = lazy(
         model: webviewModel1694237794314504(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694237794_5ecce26388/file_1694239944118.jpg',
         cardText: 'Prototype Supercar',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Scooter
-export const webviewActivity1694241702378156Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694241702378156 = lazy(
   () =>
     new WebViewModel({
@@ -500,7 +426,7 @@ export const webviewModel1694241702378156 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Scooter',
       navigationButton: 'backButton',
-      theme: webviewActivity1694241702378156Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -516,20 +442,14 @@ export const webviewActivity1694241702378156 = lazy(
         model: webviewModel1694241702378156(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694241702_d9b9feab2c/file_1694242828621.jpg',
         cardText: 'Scooter',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Moped
-export const webviewActivity1694241921325693Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694241921325693 = lazy(
   () =>
     new WebViewModel({
@@ -537,7 +457,7 @@ export const webviewModel1694241921325693 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Moped',
       navigationButton: 'backButton',
-      theme: webviewActivity1694241921325693Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -553,20 +473,14 @@ export const webviewActivity1694241921325693 = lazy(
         model: webviewModel1694241921325693(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694241921_4d492f693d/file_1694243213049.jpg',
         cardText: 'Moped',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Street Bike
-export const webviewActivity1694242068953115Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694242068953115 = lazy(
   () =>
     new WebViewModel({
@@ -574,7 +488,7 @@ export const webviewModel1694242068953115 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Street Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694242068953115Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -590,20 +504,14 @@ export const webviewActivity1694242068953115 = lazy(
         model: webviewModel1694242068953115(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694242068_9caa4b32db/file_1694244054297.jpg',
         cardText: 'Street Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Sport Bike
-export const webviewActivity1694242228102930Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694242228102930 = lazy(
   () =>
     new WebViewModel({
@@ -611,7 +519,7 @@ export const webviewModel1694242228102930 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Sport Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694242228102930Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -627,20 +535,14 @@ export const webviewActivity1694242228102930 = lazy(
         model: webviewModel1694242228102930(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694242228_19904c50d2/file_1694243481652.jpg',
         cardText: 'Sport Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Cruiser Bike
-export const webviewActivity1694242444663679Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694242444663679 = lazy(
   () =>
     new WebViewModel({
@@ -648,7 +550,7 @@ export const webviewModel1694242444663679 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Cruiser Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694242444663679Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -664,20 +566,14 @@ export const webviewActivity1694242444663679 = lazy(
         model: webviewModel1694242444663679(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694242444_27eed509ff/file_1694244460658.jpg',
         cardText: 'Cruiser Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Touring Bike
-export const webviewActivity1694242608201944Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694242608201944 = lazy(
   () =>
     new WebViewModel({
@@ -685,7 +581,7 @@ export const webviewModel1694242608201944 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Touring Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694242608201944Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -701,20 +597,14 @@ export const webviewActivity1694242608201944 = lazy(
         model: webviewModel1694242608201944(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694242608_af9c3824d8/file_1694244675072.jpg',
         cardText: 'Touring Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Dirt Bike
-export const webviewActivity1694242762148207Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694242762148207 = lazy(
   () =>
     new WebViewModel({
@@ -722,7 +612,7 @@ export const webviewModel1694242762148207 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Dirt Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694242762148207Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -738,20 +628,14 @@ export const webviewActivity1694242762148207 = lazy(
         model: webviewModel1694242762148207(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694242762_cd1eddcd6f/file_1694245590421.jpg',
         cardText: 'Dirt Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Trial Bike
-export const webviewActivity1694242929145541Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694242929145541 = lazy(
   () =>
     new WebViewModel({
@@ -759,7 +643,7 @@ export const webviewModel1694242929145541 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Trial Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694242929145541Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -775,20 +659,14 @@ export const webviewActivity1694242929145541 = lazy(
         model: webviewModel1694242929145541(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694242929_e859bfa905/file_1694245751575.jpg',
         cardText: 'Trial Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Chopper
-export const webviewActivity1694243092387557Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694243092387557 = lazy(
   () =>
     new WebViewModel({
@@ -796,7 +674,7 @@ export const webviewModel1694243092387557 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Chopper',
       navigationButton: 'backButton',
-      theme: webviewActivity1694243092387557Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -812,20 +690,14 @@ export const webviewActivity1694243092387557 = lazy(
         model: webviewModel1694243092387557(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694243092_a0f9c7ca25/file_1694246444628.jpg',
         cardText: 'Chopper',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Café Racer
-export const webviewActivity1694243276066343Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694243276066343 = lazy(
   () =>
     new WebViewModel({
@@ -833,7 +705,7 @@ export const webviewModel1694243276066343 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Café Racer',
       navigationButton: 'backButton',
-      theme: webviewActivity1694243276066343Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -849,20 +721,14 @@ export const webviewActivity1694243276066343 = lazy(
         model: webviewModel1694243276066343(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694243276_5b4bc29167/file_1694244959267.jpg',
         cardText: 'Café Racer',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Quad Bike
-export const webviewActivity1694243442523000Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694243442523000 = lazy(
   () =>
     new WebViewModel({
@@ -870,7 +736,7 @@ export const webviewModel1694243442523000 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Quad Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694243442523000Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -886,20 +752,14 @@ export const webviewActivity1694243442523000 = lazy(
         model: webviewModel1694243442523000(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694243442_9467f8deb8/file_1694244998641.jpg',
         cardText: 'Quad Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Electric Bike
-export const webviewActivity1694243630490908Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694243630490908 = lazy(
   () =>
     new WebViewModel({
@@ -907,7 +767,7 @@ export const webviewModel1694243630490908 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Electric Bike',
       navigationButton: 'backButton',
-      theme: webviewActivity1694243630490908Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -923,20 +783,14 @@ export const webviewActivity1694243630490908 = lazy(
         model: webviewModel1694243630490908(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694243630_3f0eb212dc/file_1694245141913.jpg',
         cardText: 'Electric Bike',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Sidecar Combo
-export const webviewActivity1694243824144086Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694243824144086 = lazy(
   () =>
     new WebViewModel({
@@ -944,7 +798,7 @@ export const webviewModel1694243824144086 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Sidecar Combo',
       navigationButton: 'backButton',
-      theme: webviewActivity1694243824144086Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -960,20 +814,14 @@ export const webviewActivity1694243824144086 = lazy(
         model: webviewModel1694243824144086(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694243824_3390a63656/file_1694246736242.jpg',
         cardText: 'Sidecar Combo',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Patrol Motorcycle
-export const webviewActivity1694243959433218Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694243959433218 = lazy(
   () =>
     new WebViewModel({
@@ -981,7 +829,7 @@ export const webviewModel1694243959433218 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Patrol Motorcycle',
       navigationButton: 'backButton',
-      theme: webviewActivity1694243959433218Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -997,20 +845,14 @@ export const webviewActivity1694243959433218 = lazy(
         model: webviewModel1694243959433218(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694243959_93d25bf082/file_1694244973796.jpg',
         cardText: 'Patrol Motorcycle',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Horse
-export const webviewActivity1694245964293511Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694245964293511 = lazy(
   () =>
     new WebViewModel({
@@ -1018,7 +860,7 @@ export const webviewModel1694245964293511 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Horse',
       navigationButton: 'backButton',
-      theme: webviewActivity1694245964293511Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1034,20 +876,14 @@ export const webviewActivity1694245964293511 = lazy(
         model: webviewModel1694245964293511(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694245964_34cfe69107/file_1694246836409.jpg',
         cardText: 'Horse',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Camel
-export const webviewActivity1694246126642498Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246126642498 = lazy(
   () =>
     new WebViewModel({
@@ -1055,7 +891,7 @@ export const webviewModel1694246126642498 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Camel',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246126642498Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1071,20 +907,14 @@ export const webviewActivity1694246126642498 = lazy(
         model: webviewModel1694246126642498(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246126_a26afc9e82/file_1694248547171.jpg',
         cardText: 'Camel',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Elephant
-export const webviewActivity1694246312770660Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246312770660 = lazy(
   () =>
     new WebViewModel({
@@ -1092,7 +922,7 @@ export const webviewModel1694246312770660 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Elephant',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246312770660Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1108,20 +938,14 @@ export const webviewActivity1694246312770660 = lazy(
         model: webviewModel1694246312770660(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246312_bdf399ef24/file_1694247786841.jpg',
         cardText: 'Elephant',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Water Buffalo
-export const webviewActivity1694246459723427Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246459723427 = lazy(
   () =>
     new WebViewModel({
@@ -1129,7 +953,7 @@ export const webviewModel1694246459723427 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Water Buffalo',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246459723427Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1145,20 +969,14 @@ export const webviewActivity1694246459723427 = lazy(
         model: webviewModel1694246459723427(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246459_ec4da1ae63/file_1694247847161.jpg',
         cardText: 'Water Buffalo',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Full Tank Code
-export const webviewActivity1694246218703290Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246218703290 = lazy(
   () =>
     new WebViewModel({
@@ -1166,7 +984,7 @@ export const webviewModel1694246218703290 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Full Tank Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246218703290Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1182,20 +1000,14 @@ export const webviewActivity1694246218703290 = lazy(
         model: webviewModel1694246218703290(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246218_111ac726fa/file_1694249314231.jpg',
         cardText: 'Full Tank Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Clear Weather Code
-export const webviewActivity1694246392813072Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246392813072 = lazy(
   () =>
     new WebViewModel({
@@ -1203,7 +1015,7 @@ export const webviewModel1694246392813072 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Clear Weather Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246392813072Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1219,20 +1031,14 @@ export const webviewActivity1694246392813072 = lazy(
         model: webviewModel1694246392813072(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246392_1ab241e6d0/file_1694249189680.jpg',
         cardText: 'Clear Weather Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Night Drive Code
-export const webviewActivity1694246512329242Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246512329242 = lazy(
   () =>
     new WebViewModel({
@@ -1240,7 +1046,7 @@ export const webviewModel1694246512329242 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Night Drive Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246512329242Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1256,20 +1062,14 @@ export const webviewActivity1694246512329242 = lazy(
         model: webviewModel1694246512329242(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246512_9accf14bda/file_1694249076754.jpg',
         cardText: 'Night Drive Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // High Jump Code
-export const webviewActivity1694246690776923Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246690776923 = lazy(
   () =>
     new WebViewModel({
@@ -1277,7 +1077,7 @@ export const webviewModel1694246690776923 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'High Jump Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246690776923Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1293,20 +1093,14 @@ export const webviewActivity1694246690776923 = lazy(
         model: webviewModel1694246690776923(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246690_859d0194db/file_1694247699890.jpg',
         cardText: 'High Jump Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Slow Motion Code
-export const webviewActivity1694246906549036Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694246906549036 = lazy(
   () =>
     new WebViewModel({
@@ -1314,7 +1108,7 @@ export const webviewModel1694246906549036 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Slow Motion Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694246906549036Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1330,20 +1124,14 @@ export const webviewActivity1694246906549036 = lazy(
         model: webviewModel1694246906549036(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694246906_702bb3ecec/file_1694248258563.jpg',
         cardText: 'Slow Motion Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Garage Call Code
-export const webviewActivity1694247057147706Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694247057147706 = lazy(
   () =>
     new WebViewModel({
@@ -1351,7 +1139,7 @@ export const webviewModel1694247057147706 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Garage Call Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694247057147706Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1367,20 +1155,14 @@ export const webviewActivity1694247057147706 = lazy(
         model: webviewModel1694247057147706(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694247057_2391c0333a/file_1694249587225.jpg',
         cardText: 'Garage Call Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Low Gravity Code
-export const webviewActivity1694247210207201Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694247210207201 = lazy(
   () =>
     new WebViewModel({
@@ -1388,7 +1170,7 @@ export const webviewModel1694247210207201 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Low Gravity Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694247210207201Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1404,20 +1186,14 @@ export const webviewActivity1694247210207201 = lazy(
         model: webviewModel1694247210207201(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694247210_87382f4621/file_1694249960139.jpg',
         cardText: 'Low Gravity Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Empty Roads Code
-export const webviewActivity1694247387027515Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694247387027515 = lazy(
   () =>
     new WebViewModel({
@@ -1425,7 +1201,7 @@ export const webviewModel1694247387027515 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Empty Roads Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694247387027515Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1441,20 +1217,14 @@ export const webviewActivity1694247387027515 = lazy(
         model: webviewModel1694247387027515(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694247387_7fd546b53b/file_1694247801235.jpg',
         cardText: 'Empty Roads Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Paint Shuffle Code
-export const webviewActivity1694247549984849Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694247549984849 = lazy(
   () =>
     new WebViewModel({
@@ -1462,7 +1232,7 @@ export const webviewModel1694247549984849 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Paint Shuffle Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694247549984849Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1478,20 +1248,14 @@ export const webviewActivity1694247549984849 = lazy(
         model: webviewModel1694247549984849(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694247549_b8862b9211/file_1694249332936.jpg',
         cardText: 'Paint Shuffle Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Tough Tyres Code
-export const webviewActivity1694247739160339Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694247739160339 = lazy(
   () =>
     new WebViewModel({
@@ -1499,7 +1263,7 @@ export const webviewModel1694247739160339 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tough Tyres Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694247739160339Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1515,20 +1279,14 @@ export const webviewActivity1694247739160339 = lazy(
         model: webviewModel1694247739160339(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694247739_2d7289c713/file_1694249839562.jpg',
         cardText: 'Tough Tyres Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Home Teleport Code
-export const webviewActivity1694247935011133Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694247935011133 = lazy(
   () =>
     new WebViewModel({
@@ -1536,7 +1294,7 @@ export const webviewModel1694247935011133 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Home Teleport Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694247935011133Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1552,20 +1310,14 @@ export const webviewActivity1694247935011133 = lazy(
         model: webviewModel1694247935011133(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694247935_2b67db2dfd/file_1694250118543.jpg',
         cardText: 'Home Teleport Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Clock Shift Code
-export const webviewActivity1694248084003085Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694248084003085 = lazy(
   () =>
     new WebViewModel({
@@ -1573,7 +1325,7 @@ export const webviewModel1694248084003085 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Clock Shift Code',
       navigationButton: 'backButton',
-      theme: webviewActivity1694248084003085Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1589,20 +1341,14 @@ export const webviewActivity1694248084003085 = lazy(
         model: webviewModel1694248084003085(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694248084_2f7a66894d/file_1694251143943.jpg',
         cardText: 'Clock Shift Code',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Retired Codes
-export const webviewActivity1694248269765794Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694248269765794 = lazy(
   () =>
     new WebViewModel({
@@ -1610,7 +1356,7 @@ export const webviewModel1694248269765794 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Retired Codes',
       navigationButton: 'backButton',
-      theme: webviewActivity1694248269765794Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1626,20 +1372,14 @@ export const webviewActivity1694248269765794 = lazy(
         model: webviewModel1694248269765794(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694248269_26018cdbe2/file_1694249660680.jpg',
         cardText: 'Retired Codes',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Code Entry Errors
-export const webviewActivity1694248448212642Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1694248448212642 = lazy(
   () =>
     new WebViewModel({
@@ -1647,7 +1387,7 @@ export const webviewModel1694248448212642 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Code Entry Errors',
       navigationButton: 'backButton',
-      theme: webviewActivity1694248448212642Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1663,20 +1403,14 @@ export const webviewActivity1694248448212642 = lazy(
         model: webviewModel1694248448212642(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1694248448_a5f77485e2/file_1694251645552.jpg',
         cardText: 'Code Entry Errors',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Speed Converter
-export const webviewActivity1723181241246911Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723181241246911 = lazy(
   () =>
     new WebViewModel({
@@ -1684,7 +1418,7 @@ export const webviewModel1723181241246911 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Speed Converter',
       navigationButton: 'backButton',
-      theme: webviewActivity1723181241246911Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1700,20 +1434,14 @@ export const webviewActivity1723181241246911 = lazy(
         model: webviewModel1723181241246911(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723181241_4943de2e3f/file_1723184374162.jpg',
         cardText: 'Speed Converter',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Fuel Calculator
-export const webviewActivity1723181405278203Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723181405278203 = lazy(
   () =>
     new WebViewModel({
@@ -1721,7 +1449,7 @@ export const webviewModel1723181405278203 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Fuel Calculator',
       navigationButton: 'backButton',
-      theme: webviewActivity1723181405278203Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1737,20 +1465,14 @@ export const webviewActivity1723181405278203 = lazy(
         model: webviewModel1723181405278203(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723181405_126bc1dbfb/file_1723183809934.jpg',
         cardText: 'Fuel Calculator',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Gear Ratio Table
-export const webviewActivity1723181578060292Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723181578060292 = lazy(
   () =>
     new WebViewModel({
@@ -1758,7 +1480,7 @@ export const webviewModel1723181578060292 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Gear Ratio Table',
       navigationButton: 'backButton',
-      theme: webviewActivity1723181578060292Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1774,20 +1496,14 @@ export const webviewActivity1723181578060292 = lazy(
         model: webviewModel1723181578060292(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723181578_6ec6674944/file_1723182662147.jpg',
         cardText: 'Gear Ratio Table',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Map Grid
-export const webviewActivity1723181746305362Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723181746305362 = lazy(
   () =>
     new WebViewModel({
@@ -1795,7 +1511,7 @@ export const webviewModel1723181746305362 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Map Grid',
       navigationButton: 'backButton',
-      theme: webviewActivity1723181746305362Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1811,20 +1527,14 @@ export const webviewActivity1723181746305362 = lazy(
         model: webviewModel1723181746305362(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723181746_1ab6fedb92/file_1723183785522.jpg',
         cardText: 'Map Grid',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Garage Locations
-export const webviewActivity1723181903474325Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723181903474325 = lazy(
   () =>
     new WebViewModel({
@@ -1832,7 +1542,7 @@ export const webviewModel1723181903474325 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Garage Locations',
       navigationButton: 'backButton',
-      theme: webviewActivity1723181903474325Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1848,20 +1558,14 @@ export const webviewActivity1723181903474325 = lazy(
         model: webviewModel1723181903474325(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723181903_c17ab69595/file_1723182906971.jpg',
         cardText: 'Garage Locations',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Paint Codes
-export const webviewActivity1723182105207209Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723182105207209 = lazy(
   () =>
     new WebViewModel({
@@ -1869,7 +1573,7 @@ export const webviewModel1723182105207209 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Paint Codes',
       navigationButton: 'backButton',
-      theme: webviewActivity1723182105207209Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1885,20 +1589,14 @@ export const webviewActivity1723182105207209 = lazy(
         model: webviewModel1723182105207209(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723182105_b3e3747929/file_1723184517354.jpg',
         cardText: 'Paint Codes',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Tuning Sheet
-export const webviewActivity1723182255784624Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723182255784624 = lazy(
   () =>
     new WebViewModel({
@@ -1906,7 +1604,7 @@ export const webviewModel1723182255784624 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tuning Sheet',
       navigationButton: 'backButton',
-      theme: webviewActivity1723182255784624Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1922,20 +1620,14 @@ export const webviewActivity1723182255784624 = lazy(
         model: webviewModel1723182255784624(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723182255_399492cd30/file_1723185124979.jpg',
         cardText: 'Tuning Sheet',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Damage Chart
-export const webviewActivity1723182429541415Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723182429541415 = lazy(
   () =>
     new WebViewModel({
@@ -1943,7 +1635,7 @@ export const webviewModel1723182429541415 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Damage Chart',
       navigationButton: 'backButton',
-      theme: webviewActivity1723182429541415Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1959,20 +1651,14 @@ export const webviewActivity1723182429541415 = lazy(
         model: webviewModel1723182429541415(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723182429_c485182267/file_1723185119310.jpg',
         cardText: 'Damage Chart',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Race Calendar
-export const webviewActivity1723182592658194Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723182592658194 = lazy(
   () =>
     new WebViewModel({
@@ -1980,7 +1666,7 @@ export const webviewModel1723182592658194 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Race Calendar',
       navigationButton: 'backButton',
-      theme: webviewActivity1723182592658194Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1996,20 +1682,14 @@ export const webviewActivity1723182592658194 = lazy(
         model: webviewModel1723182592658194(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723182592_185fa1dbd2/file_1723183472269.jpg',
         cardText: 'Race Calendar',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Save Slots
-export const webviewActivity1723182790890055Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723182790890055 = lazy(
   () =>
     new WebViewModel({
@@ -2017,7 +1697,7 @@ export const webviewModel1723182790890055 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Save Slots',
       navigationButton: 'backButton',
-      theme: webviewActivity1723182790890055Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -2033,20 +1713,14 @@ export const webviewActivity1723182790890055 = lazy(
         model: webviewModel1723182790890055(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723182790_23a445c087/file_1723184295359.jpg',
         cardText: 'Save Slots',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Photo Mode
-export const webviewActivity1723182973382200Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723182973382200 = lazy(
   () =>
     new WebViewModel({
@@ -2054,7 +1728,7 @@ export const webviewModel1723182973382200 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Photo Mode',
       navigationButton: 'backButton',
-      theme: webviewActivity1723182973382200Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2070,20 +1744,14 @@ export const webviewActivity1723182973382200 = lazy(
         model: webviewModel1723182973382200(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723182973_6fe67decf8/file_1723186048225.jpg',
         cardText: 'Photo Mode',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Controls Sheet
-export const webviewActivity1723183145329265Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723183145329265 = lazy(
   () =>
     new WebViewModel({
@@ -2091,7 +1759,7 @@ export const webviewModel1723183145329265 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Controls Sheet',
       navigationButton: 'backButton',
-      theme: webviewActivity1723183145329265Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -2107,20 +1775,14 @@ export const webviewActivity1723183145329265 = lazy(
         model: webviewModel1723183145329265(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723183145_a7188b6df1/file_1723186159315.jpg',
         cardText: 'Controls Sheet',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Radio Stations
-export const webviewActivity1723183303392632Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723183303392632 = lazy(
   () =>
     new WebViewModel({
@@ -2128,7 +1790,7 @@ export const webviewModel1723183303392632 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Radio Stations',
       navigationButton: 'backButton',
-      theme: webviewActivity1723183303392632Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2144,20 +1806,14 @@ export const webviewActivity1723183303392632 = lazy(
         model: webviewModel1723183303392632(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723183303_e2da0559b8/file_1723185582761.jpg',
         cardText: 'Radio Stations',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Achievements
-export const webviewActivity1723183516687703Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723183516687703 = lazy(
   () =>
     new WebViewModel({
@@ -2165,7 +1821,7 @@ export const webviewModel1723183516687703 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Achievements',
       navigationButton: 'backButton',
-      theme: webviewActivity1723183516687703Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -2181,20 +1837,14 @@ export const webviewActivity1723183516687703 = lazy(
         model: webviewModel1723183516687703(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723183516_3e3d04a817/file_1723186015198.jpg',
         cardText: 'Achievements',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Distance Table
-export const webviewActivity1723183668852015Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723183668852015 = lazy(
   () =>
     new WebViewModel({
@@ -2202,7 +1852,7 @@ export const webviewModel1723183668852015 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Distance Table',
       navigationButton: 'backButton',
-      theme: webviewActivity1723183668852015Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2218,20 +1868,14 @@ export const webviewActivity1723183668852015 = lazy(
         model: webviewModel1723183668852015(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723183668_988be1ad6f/file_1723185306712.jpg',
         cardText: 'Distance Table',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Weather Guide
-export const webviewActivity1723183804665939Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723183804665939 = lazy(
   () =>
     new WebViewModel({
@@ -2239,7 +1883,7 @@ export const webviewModel1723183804665939 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Weather Guide',
       navigationButton: 'backButton',
-      theme: webviewActivity1723183804665939Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2255,20 +1899,14 @@ export const webviewActivity1723183804665939 = lazy(
         model: webviewModel1723183804665939(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723183804_fba6b4eb93/file_1723184985307.jpg',
         cardText: 'Weather Guide',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Lap Timer
-export const webviewActivity1723183983357163Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723183983357163 = lazy(
   () =>
     new WebViewModel({
@@ -2276,7 +1914,7 @@ export const webviewModel1723183983357163 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Lap Timer',
       navigationButton: 'backButton',
-      theme: webviewActivity1723183983357163Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -2292,10 +1930,10 @@ export const webviewActivity1723183983357163 = lazy(
         model: webviewModel1723183983357163(),
         crossAxisCellCount: 5,
         mainAxisCellCount: 2,
-        cardMargin: { left: 5, top: 5, right: 5, bottom: 0 },
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723183983_7695ae1e6b/file_1723184510223.jpg',
         cardText: 'Lap Timer',
+        cardMargin: { left: 5, top: 5, right: 5, bottom: 0 },
+        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
         captionBackgroundColor: 0x00000000,
         iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
@@ -2305,7 +1943,6 @@ export const webviewActivity1723183983357163 = lazy(
 );
 
 // Tank
-export const webviewActivity1723507019156953Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723507019156953 = lazy(
   () =>
     new WebViewModel({
@@ -2313,7 +1950,7 @@ export const webviewModel1723507019156953 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tank',
       navigationButton: 'backButton',
-      theme: webviewActivity1723507019156953Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2329,20 +1966,14 @@ export const webviewActivity1723507019156953 = lazy(
         model: webviewModel1723507019156953(),
         crossAxisCellCount: 5,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723507019_5ac69bd0d9/file_1723508355275.jpg',
         cardText: 'Tank',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Dump Truck
-export const webviewActivity1723507331275439Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723507331275439 = lazy(
   () =>
     new WebViewModel({
@@ -2350,7 +1981,7 @@ export const webviewModel1723507331275439 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Dump Truck',
       navigationButton: 'backButton',
-      theme: webviewActivity1723507331275439Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -2366,20 +1997,14 @@ export const webviewActivity1723507331275439 = lazy(
         model: webviewModel1723507331275439(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723507331_c9f6934e2f/file_1723510173872.jpg',
         cardText: 'Dump Truck',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Fire Engine
-export const webviewActivity1723507477528764Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723507477528764 = lazy(
   () =>
     new WebViewModel({
@@ -2387,7 +2012,7 @@ export const webviewModel1723507477528764 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Fire Engine',
       navigationButton: 'backButton',
-      theme: webviewActivity1723507477528764Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2403,20 +2028,14 @@ export const webviewActivity1723507477528764 = lazy(
         model: webviewModel1723507477528764(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723507477_e34c3b447c/file_1723509932584.jpg',
         cardText: 'Fire Engine',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Tow Truck
-export const webviewActivity1723507637388949Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723507637388949 = lazy(
   () =>
     new WebViewModel({
@@ -2424,7 +2043,7 @@ export const webviewModel1723507637388949 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tow Truck',
       navigationButton: 'backButton',
-      theme: webviewActivity1723507637388949Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2440,20 +2059,14 @@ export const webviewActivity1723507637388949 = lazy(
         model: webviewModel1723507637388949(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723507637_55bf298315/file_1723509299152.jpg',
         cardText: 'Tow Truck',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Semi Tractor
-export const webviewActivity1723507861898721Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723507861898721 = lazy(
   () =>
     new WebViewModel({
@@ -2461,7 +2074,7 @@ export const webviewModel1723507861898721 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Semi Tractor',
       navigationButton: 'backButton',
-      theme: webviewActivity1723507861898721Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2477,20 +2090,14 @@ export const webviewActivity1723507861898721 = lazy(
         model: webviewModel1723507861898721(),
         crossAxisCellCount: 2,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723507861_8f490ccbe1/file_1723509034722.jpg',
         cardText: 'Semi Tractor',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
 
 // Cement Mixer
-export const webviewActivity1723508012759807Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const webviewModel1723508012759807 = lazy(
   () =>
     new WebViewModel({
@@ -2498,7 +2105,7 @@ export const webviewModel1723508012759807 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Cement Mixer',
       navigationButton: 'backButton',
-      theme: webviewActivity1723508012759807Theme(),
+      theme: activityTheme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2514,14 +2121,9 @@ export const webviewActivity1723508012759807 = lazy(
         model: webviewModel1723508012759807(),
         crossAxisCellCount: 4,
         mainAxisCellCount: 2,
-        cardMargin: edgeInsetsAll(5),
-        cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
         cardImage: 'downloaded_assets/custompage_1723508012_82c381003f/file_1723510003494.jpg',
         cardText: 'Cement Mixer',
-        cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-        captionBackgroundColor: 0x00000000,
-        iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-        secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+        ...groupPageCardStyle(),
       }),
     }),
 );
