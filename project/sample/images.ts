@@ -36,9 +36,10 @@ function splashPicture(d: Description): Picture {
   p.fill([circle(s.progressX, s.progressY, s.progressSize * 1.1)], background, 0.95);
   p.fill([ring(s.progressX, s.progressY, s.progressSize * 1.1, 6)], secondary, 0.8);
   const mask = p.mask();
-  const lines = wrap(plainUpper(d.app.appName), 11);
-  const cell = Math.floor((s.imageWidth * 0.8) / (Math.max(...lines.map((l) => l.length)) * 6));
-  lines.forEach((line, i) => lettering(mask, line, s.imageWidth / 2, s.imageHeight * 0.12 + i * cell * 10, cell));
+  // Cover scaling crops a tall phone's sides: the name stays in the middle 40 %.
+  const lines = wrap(plainUpper(d.app.appName), 10);
+  const cell = Math.floor((s.imageWidth * 0.4) / (Math.max(...lines.map((l) => l.length)) * 6));
+  lines.forEach((line, i) => lettering(mask, line, s.imageWidth / 2, s.imageHeight * 0.2 + i * cell * 10, cell));
   p.paint(mask, [244, 241, 232]);
   return p;
 }

@@ -1,6 +1,7 @@
 import { emitModule } from './emit.ts';
 import { formatPath, type DescriptionError } from './errors.ts';
 import { emitCapacitorValues } from './outputs/capacitor_values.ts';
+import { emitErrorPage } from './outputs/error_page.ts';
 import { emitIndexHtml } from './outputs/index_html.ts';
 import { resolveDescription, type FileExists } from './resolve.ts';
 import { descriptionSchema, type Description } from './schema.ts';
@@ -37,6 +38,7 @@ const OUTPUTS: readonly OutputWriter[] = [
     return 'errors' in out ? out : out.files;
   },
   ({ description, source }) => emitCapacitorValues(description, source),
+  ({ description }) => emitErrorPage(description),
 ];
 
 export type GenerateResult = { ok: true; files: Map<string, string> } | { ok: false; errors: DescriptionError[] };

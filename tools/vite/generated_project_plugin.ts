@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { copyGuardedPages } from './packaged_pages_plugin.ts';
 
 const CONFIG_DIR = 'src/builder/config';
 
@@ -16,9 +17,19 @@ export function generatedProjectPlugin(root: string, generatedRoot: string): Plu
   const generatedConfig = resolve(generatedRoot, CONFIG_DIR) + sep;
   const indexHtml = join(generatedRoot, 'index.html');
   if (!existsSync(indexHtml)) throw new Error(`${indexHtml} is missing: run the generator with --out ${generatedRoot}`);
+  const publicCopy = join(generatedRoot, 'public');
+  let config: ResolvedConfig;
   return {
     name: 'vantoli-generated-project',
     enforce: 'pre',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // Generated public files (the error page in the app's colours) replace the committed ones.
+    writeBundle(outputOptions) {
+      if (config.command !== 'build' || !existsSync(publicCopy)) return;
+      copyGuardedPages(publicCopy, outputOptions.dir ?? resolve(config.root, config.build.outDir));
+    },
     async resolveId(source, importer, options) {
       if (!importer || source.startsWith('\0')) return null;
       // A generated file imports the framework by the paths it would have in the repository.
