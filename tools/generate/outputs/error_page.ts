@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Description } from '../schema.ts';
+import { templateFiller } from './template.ts';
 
 /** The web view's error page, in the app's colours; the framework names it by this path. */
 export const ERROR_PAGE = 'public/assets/app_sys_vantoli_error_page.html';
-const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../error_page.template.html'), 'utf8');
+const fill = templateFiller('error_page.template.html');
 
 // Text on the page's own background: dark on a light theme, light on a dark one.
 const TEXT = {
@@ -25,9 +23,6 @@ export function emitErrorPage(d: Description): Map<string, string> {
     primaryShadow: `rgba(${(v >> 16) & 0xff}, ${(v >> 8) & 0xff}, ${v & 0xff}, 0.35)`,
     hintBackground: c.brightness === 'light' ? '#ffffff' : hex(c.surface),
   };
-  const text = TEMPLATE.replace(/\{\{(\w+)\}\}/g, (_, key: string) => {
-    if (!(key in values)) throw new Error(`error_page.template.html names an unknown value {{${key}}}`);
-    return values[key];
-  });
+  const text = fill(values);
   return new Map([[ERROR_PAGE, text]]);
 }

@@ -1,13 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { cssColor } from '../../../src/builder_base/theme/color.ts';
 import type { DescriptionError } from '../errors.ts';
 import type { Description } from '../schema.ts';
+import { templateFiller } from './template.ts';
 
 export const INDEX_HTML = 'index.html';
-const TEMPLATE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../index.template.html'), 'utf8');
+const fill = templateFiller('index.template.html');
 
 function html(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -70,9 +68,6 @@ export function emitIndexHtml(d: Description, read: (path: string) => Uint8Array
     spinnerSize: num(s.progressSize),
     spinnerColor: cssColor(argb(s.progressColor)),
   };
-  const text = TEMPLATE.replace(/\{\{(\w+)\}\}/g, (_, key: string) => {
-    if (!(key in values)) throw new Error(`index.template.html names an unknown value {{${key}}}`);
-    return values[key];
-  });
+  const text = fill(values);
   return { files: new Map([[INDEX_HTML, text]]) };
 }
