@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
+import { projectFolder } from './src/builder/config/project_folder.ts';
 
 // Browser tests build test-only harness pages next to the app (never in `npm run build`).
 const harness = process.env.VANTOLI_E2E_HARNESS === '1';
@@ -26,9 +27,9 @@ function harnessInputs(): Record<string, string> {
 }
 
 const root = import.meta.dirname;
-// The project whose content is packaged (default the guide, whose module and index.html are
-// committed); VANTOLI_GENERATED names the generator's output for any other project (npm run build -- --project).
-const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? 'project/guide');
+// The project whose content is packaged: by default the one the module in src/builder/config/ was
+// generated from; VANTOLI_GENERATED names the generator's output for another (npm run build -- --project).
+const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
 
 export default defineConfig({

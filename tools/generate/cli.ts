@@ -64,7 +64,7 @@ export function runCli(argv: readonly string[], io: CliIo): number {
     return 1;
   }
 
-  const result = generate(input, projectFiles(project.dir), { source });
+  const result = generate(input, projectFiles(project.dir), { source, folder: shown(io.root, project.dir) });
   if (!result.ok) {
     io.err(`${source} is not a valid project description (${result.errors.length} ${result.errors.length === 1 ? 'error' : 'errors'}); nothing was written:`);
     for (const error of result.errors) io.err(`  ${formatError(error)}`);

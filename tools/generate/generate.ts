@@ -1,8 +1,10 @@
+import { posix } from 'node:path';
 import { emitModule } from './emit.ts';
 import { formatPath, type DescriptionError } from './errors.ts';
 import { emitCapacitorValues } from './outputs/capacitor_values.ts';
 import { emitErrorPage } from './outputs/error_page.ts';
 import { emitIndexHtml } from './outputs/index_html.ts';
+import { emitProjectFolder } from './outputs/project_folder.ts';
 import { resolveDescription, type FileExists } from './resolve.ts';
 import { descriptionSchema, type Description } from './schema.ts';
 
@@ -19,10 +21,13 @@ export interface ContentAccess {
 export interface GenerateOptions {
   /** Description path named in the generated files' header. */
   source?: string;
+  /** The project folder, relative to the repository. */
+  folder?: string;
 }
 
 interface OutputInput {
   description: Description;
+  folder: string;
   resolved: ReturnType<typeof resolveDescription>;
   content: ContentAccess;
   source: string;
@@ -39,6 +44,7 @@ const OUTPUTS: readonly OutputWriter[] = [
   },
   ({ description, source }) => emitCapacitorValues(description, source),
   ({ description }) => emitErrorPage(description),
+  ({ folder, source }) => emitProjectFolder(folder, source),
 ];
 
 export type GenerateResult = { ok: true; files: Map<string, string> } | { ok: false; errors: DescriptionError[] };
@@ -64,7 +70,8 @@ export function generate(input: unknown, content: ContentAccess, options: Genera
   const files = new Map<string, string>();
   const errors: DescriptionError[] = [];
   for (const write of OUTPUTS) {
-    const out = write({ description, resolved, content, source: options.source ?? 'project description' });
+    const source = options.source ?? 'project description';
+    const out = write({ description, resolved, content, source, folder: options.folder ?? posix.dirname(source) });
     if (out instanceof Map) for (const [path, text] of out) files.set(path, text);
     else errors.push(...out.errors);
   }
