@@ -102,6 +102,25 @@ test('a card opens its page; a v3 link opens a dashboard; Back returns the way i
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
+test('a banner shows on the pages that ask for one, and nowhere else', async ({ page }) => {
+  await open(page);
+  await expect(screenRegion(page, 'Dashboard page')).toBeVisible({ timeout: 15_000 });
+  const banner = page.getByLabel('Test banner');
+  for (const [card, heading, shown] of [
+    ['Your plot', 'Your Plot', true],
+    ['Jobs', 'Jobs This Month', false],
+    ['Who to ask', 'Contacts', true],
+  ] as const) {
+    await page.getByRole('button', { name: card }).click();
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    if (shown) await expect(banner).toBeVisible();
+    else await expect(banner).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title(START) })).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  }
+});
+
 test('nothing of the guide is in the sample build: its name, package, images or colours', () => {
   const files = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { runCli } from './cli.ts';
+import { parseArgs, runCli } from './cli.ts';
 import { SMALL_ASSETS, SMALL_ROUTES, SMALL_SPLASH, smallContent, smallDescription, type SmallDescription } from './fixtures/small_description.ts';
 import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
 import { activityIds } from './ids.ts';
@@ -129,6 +129,17 @@ test('activity identifiers are 16 digits, follow the route and never clash', () 
   const ids = activityIds(clash);
   expect(new Set(ids).size).toBe(2);
   expect(activityIds(clash)).toEqual(ids);
+});
+
+test.each([
+  [[], { project: 'project/guide', out: null }],
+  [['project/sample'], { project: 'project/sample', out: null }],
+  [['--project', 'project/sample', '--out', 'build/x'], { project: 'project/sample', out: 'build/x' }],
+  [['project/a', 'project/b'], 'one project only (got project/a and project/b)'],
+  [['--out'], '--out needs a folder'],
+  [['--force'], 'unknown option --force'],
+])('arguments %j', (args, parsed) => {
+  expect(parseArgs(args)).toEqual(parsed);
 });
 
 describe('the command', () => {
