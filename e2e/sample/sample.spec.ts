@@ -115,10 +115,26 @@ test('a banner shows on the pages that ask for one, and nowhere else', async ({ 
     await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
     if (shown) await expect(banner).toBeVisible();
     else await expect(banner).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The system back: Contacts leads with the drawer control instead of Back.
+    await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: title(START) })).toBeVisible();
     await expect(banner).toHaveCount(0);
   }
+});
+
+test('the drawer lists the sample\'s own entries and opens the about page', async ({ page }) => {
+  await open(page);
+  await expect(screenRegion(page, 'Dashboard page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Who to ask' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Contacts' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByText(sample.drawer.headerSubtitle)).toBeVisible();
+  const entries = (sample.drawer.entries as Array<{ route?: string }>).filter((e) => e.route).map((e) => title(e.route!));
+  for (const entry of entries) await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: title('/about'), exact: true }).click();
+  await expect(screenRegion(page, 'About page')).toBeVisible();
+  await expect(page.getByText(sample.activities.find((a: { route: string }) => a.route === '/about').description)).toBeVisible();
+  await expect(page.getByText(`${sample.app.versionName}`, { exact: false }).first()).toBeVisible();
 });
 
 test('nothing of the guide is in the sample build: its name, package, images or colours', () => {
