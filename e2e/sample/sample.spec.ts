@@ -134,7 +134,7 @@ test('the drawer lists the sample\'s own entries and opens the about page', asyn
   await page.getByRole('button', { name: title('/about'), exact: true }).click();
   await expect(screenRegion(page, 'About page')).toBeVisible();
   await expect(page.getByText(sample.activities.find((a: { route: string }) => a.route === '/about').description)).toBeVisible();
-  await expect(page.getByText(`${sample.app.versionName}`, { exact: false }).first()).toBeVisible();
+  await expect(page.getByText(`${sample.app.builderVersion} / ${sample.app.versionName}`)).toBeVisible();
 });
 
 test('nothing of the guide is in the sample build: its name, package, images or colours', () => {

@@ -80,6 +80,34 @@ test('quotes in titles are escaped in the generated code', () => {
   expect(pages).toContain("title: 'Page B\\'s',");
 });
 
+describe('equal values are written once', () => {
+  const files = (change: (d: SmallDescription) => void = () => {}) => {
+    const d = smallDescription();
+    change(d);
+    const result = generate(d, exists);
+    if (!result.ok) throw new Error(result.errors.map((e) => `${e.path}: ${e.message}`).join('\n'));
+    return result.files;
+  };
+
+  test('every themed activity reads the one activity theme', () => {
+    const f = files();
+    expect(f.get(`${CONFIG_DIR}/theme.ts`)!.match(/buildActivityTheme\(/g)).toHaveLength(1);
+    for (const kind of ['web_pages', 'dashboards']) expect(f.get(`${CONFIG_DIR}/activities/${kind}.ts`)).not.toContain('buildActivityTheme');
+    expect(f.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/theme: activityTheme\(\),/g)).toHaveLength(2);
+  });
+
+  test('cards of one look share it from card_styles.ts; a card with its own look spells it out', () => {
+    const shared = files();
+    expect(shared.get(`${CONFIG_DIR}/card_styles.ts`)!.match(/export const plainCardStyle = /g)).toHaveLength(1);
+    expect(shared.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/\.\.\.plainCardStyle\(\),/g)).toHaveLength(2);
+    expect(shared.get(`${CONFIG_DIR}/activities/web_pages.ts`)).not.toContain('cardMargin');
+
+    const own = files((d) => ((d.activities[1] as { cards: Array<Record<string, unknown>> }).cards[0].margin = 9));
+    expect(own.has(`${CONFIG_DIR}/card_styles.ts`)).toBe(false);
+    expect(own.get(`${CONFIG_DIR}/activities/web_pages.ts`)).toContain('cardMargin: edgeInsetsAll(9),');
+  });
+});
+
 describe('index.html', () => {
   const page = (change: (d: SmallDescription) => void = () => {}) => {
     const d = smallDescription();
