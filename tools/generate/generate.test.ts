@@ -21,9 +21,9 @@ const BAD: Case[] = [
   ['element naming a card key the activity lacks', (d) => ((d.activities[2] as any).elements[0].key = 'dashboardbutton_1700000000_00000000dd'), 'activities[2].elements[0].key', 'has no card under "dashboardbutton_1700000000_00000000dd"'],
   ['element naming the about page', (d) => ((d.activities[2] as any).elements[0].route = '/about'), 'activities[2].elements[0].key', 'has no card under'],
   ['start route that is no activity', (d) => (d.app.startRoute = '/dashboard_1799999999_00000000ff'), 'app.startRoute', 'is the route of no activity'],
-  ['initial page that does not exist', (d) => ((d.activities[1] as any).initialUrl = 'downloaded_assets/custompage_1700000200_00000000cc/gone.html'), 'activities[1].initialUrl', 'does not exist in the project folder'],
+  ['initial page that does not exist', (d) => ((d.activities[1] as any).initialUrl = 'downloaded_assets/custompage_1700000200_00000000cc/gone.html'), 'activities[1].initialUrl', "does not exist in the project's downloaded_assets/"],
   ['initial page outside the project folder', (d) => ((d.activities[1] as any).initialUrl = '../package.json'), 'activities[1].initialUrl', 'without "." or ".." segments'],
-  ['card image that does not exist', (d) => ((d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg'), 'activities[0].cards[0].image', 'does not exist in the project folder'],
+  ['card image that does not exist', (d) => ((d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg'), 'activities[0].cards[0].image', "does not exist in the project's downloaded_assets/"],
   ['banner unit id too short', (d) => (d.ads.banner[0].adUnitId = 'ca-app-pub-394025609954254/6300978111'), 'ads.banner[0].adUnitId', 'AdMob form "ca-app-pub-" + 16 digits + "/" + 10 digits'],
   ['interstitial unit id with letters', (d) => (d.ads.interstitial[0].adUnitId = 'ca-app-pub-3940256099942544/10331737x2'), 'ads.interstitial[0].adUnitId', 'AdMob form'],
   ['UUID without hyphens', (d) => (d.reporter.appUuid = '123e4567e89b42d3a456426614174000'), 'reporter.appUuid', 'canonical UUID'],
@@ -209,6 +209,14 @@ describe('the command', () => {
     expect(err.join('\n')).toContain(path);
     expect(err.join('\n')).toContain(rule);
     expect(snapshot()).toEqual(before);
+  });
+
+  test('a page outside the content folder (the description itself) is refused', () => {
+    const d = smallDescription();
+    (d.activities[1] as { initialUrl?: string }).initialUrl = 'guide.json';
+    project(d);
+    expect(runCli(['project/guide'], io())).toBe(1);
+    expect(err.join('\n')).toContain(`activities[1].initialUrl: asset "guide.json" does not exist in the project's downloaded_assets/`);
   });
 
   test('a file that is not JSON: exit code 1, nothing written', () => {

@@ -29,10 +29,14 @@ export interface ProjectFiles {
   read(path: string): Uint8Array | null;
 }
 
+/** The folder of a project that is packaged into the app; the description beside it never is. */
+export const CONTENT_FOLDER = 'downloaded_assets';
+
 export function projectFiles(dir: string): ProjectFiles {
+  const content = resolve(dir, CONTENT_FOLDER);
   const inside = (path: string) => {
     const file = resolve(dir, path);
-    return file.startsWith(dir + sep) && existsSync(file) && statSync(file).isFile() ? file : null;
+    return file.startsWith(content + sep) && existsSync(file) && statSync(file).isFile() ? file : null;
   };
   return {
     exists: (path) => inside(path) !== null,

@@ -129,7 +129,7 @@ export function resolveDescription(
 
   const asset = (path: string, value: string) => {
     if (!isSafeRelativePath(value)) errors.push({ path, message: `"${value}" must be a relative path inside the project folder without "." or ".." segments` });
-    else if (!fileExists(value)) errors.push({ path, message: `asset "${value}" does not exist in the project folder` });
+    else if (!fileExists(value)) errors.push({ path, message: `asset "${value}" does not exist in the project's downloaded_assets/` });
   };
 
   const initialUrls: (string | null)[] = [];

@@ -115,8 +115,9 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
         path = path.slice(base.length);
         const fromProject = options.projectDir !== undefined && path.startsWith(`${CONTENT}/`);
         if (!fromProject && !isPackagedPagePath(path)) return next();
-        const dir = resolve(fromProject ? options.projectDir! : config.publicDir);
-        const file = resolve(dir, path);
+        // Only the project's content folder is served: its description (with the signing key) stays out of reach.
+        const dir = fromProject ? resolve(options.projectDir!, CONTENT) : resolve(config.publicDir);
+        const file = resolve(dir, fromProject ? path.slice(CONTENT.length + 1) : path);
         if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
         const page = isPackagedPagePath(path);
         const body = page ? insertGuard(readFileSync(file, 'utf8')) : readFileSync(file);
