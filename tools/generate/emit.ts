@@ -115,6 +115,7 @@ interface Names {
   id: string;
   model: string;
   activity: string;
+  theme: string;
   file: string;
 }
 
@@ -125,6 +126,7 @@ function namesFor(a: Description['activities'][number], id: string): Names {
     id,
     model: `${stem}Model${id}`,
     activity: `${stem}Activity${id}`,
+    theme: `${stem}Activity${id}Theme`,
     file: `${CONFIG_DIR}/activities/${file}.ts`,
   };
 }
@@ -219,9 +221,9 @@ function activityLines(m: ModuleText, activityClass: string, names: Names, cards
   ];
 }
 
-/** Every activity with a theme of its own gets the one activity theme: the description gives them no differences. */
-function themeField(m: ModuleText): string {
-  return `      theme: ${m.use('activityTheme', `${CONFIG_DIR}/theme.ts`)}(),`;
+/** An activity's own theme keeps its name but is the one activity theme: the description gives themes no differences. */
+function themeLines(m: ModuleText, names: Names): string[] {
+  return [`export const ${names.theme} = ${m.use('activityTheme', `${CONFIG_DIR}/theme.ts`)};`];
 }
 
 function adFieldLines(a: { bannerEnabled?: boolean; interstitialEnabled: boolean; bannerAdNames: string[]; interstitialAdNames: string[] }): string[] {
@@ -240,6 +242,7 @@ function iconCode(m: ModuleText, icon: { codePoint: string; fontFamily: string }
 function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, initialUrl: string, cards: ResolvedCard[], looks: CardLooks): string[] {
   return [
     `// ${commentText(a.title)}`,
+    ...(a.ownTheme ? themeLines(m, names) : []),
     `export const ${names.model} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
     `    new ${m.use('WebViewModel', M.webModel)}({`,
@@ -247,7 +250,7 @@ function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, init
     `      icon: ${iconCode(m, a.icon)},`,
     `      title: ${str(a.title)},`,
     `      navigationButton: ${str(a.navigationButton)},`,
-    ...(a.ownTheme ? [themeField(m)] : []),
+    ...(a.ownTheme ? [`      theme: ${names.theme}(),`] : []),
     ...adFieldLines(a).map((l) => `  ${l}`),
     `      initialUrl: ${str(initialUrl)},`,
     `      wideViewport: ${a.wideViewport},`,
@@ -261,12 +264,13 @@ function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, init
 function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, cards: ResolvedCard[], looks: CardLooks, titleOf: (route: string) => string): string[] {
   return [
     `// ${commentText(a.title)}`,
+    ...(a.ownTheme ? themeLines(m, names) : []),
     `export const ${names.model} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
     `    new ${m.use('DashboardModel', M.dashModel)}({`,
     `      route: ${str(a.route)},`,
     `      title: ${str(a.title)},`,
-    ...(a.ownTheme ? [themeField(m)] : []),
+    ...(a.ownTheme ? [`      theme: ${names.theme}(),`] : []),
     ...adFieldLines(a).map((l) => `  ${l}`),
     ...(a.nativeAdSettings ? [`      nativeAdSettings: new ${m.use('NativeAdActivitySettings', M.nativeAd)}(),`] : []),
     `      crossAxisCount: ${a.crossAxisCount},`,
@@ -283,6 +287,7 @@ function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, 
 function aboutSection(m: ModuleText, a: AboutDescription, names: Names): string[] {
   return [
     `// ${commentText(a.title)}`,
+    ...(a.ownTheme ? themeLines(m, names) : []),
     `export const ${names.model} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
     `    new ${m.use('AboutModel', M.aboutModel)}({`,
@@ -290,7 +295,7 @@ function aboutSection(m: ModuleText, a: AboutDescription, names: Names): string[
     `      icon: ${iconCode(m, a.icon)},`,
     `      title: ${str(a.title)},`,
     `      navigationButton: ${str(a.navigationButton)},`,
-    ...(a.ownTheme ? [themeField(m)] : []),
+    ...(a.ownTheme ? [`      theme: ${names.theme}(),`] : []),
     ...adFieldLines(a).map((l) => `  ${l}`),
     `      developerPageUrl: ${str(a.developerPageUrl)},`,
     `      description: ${str(a.description)},`,

@@ -93,7 +93,8 @@ describe('equal values are written once', () => {
     const f = files();
     expect(f.get(`${CONFIG_DIR}/theme.ts`)!.match(/buildActivityTheme\(/g)).toHaveLength(1);
     for (const kind of ['web_pages', 'dashboards']) expect(f.get(`${CONFIG_DIR}/activities/${kind}.ts`)).not.toContain('buildActivityTheme');
-    expect(f.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/theme: activityTheme\(\),/g)).toHaveLength(2);
+    // Each keeps its own name, as one more name of the shared theme.
+    expect(f.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/^export const webviewActivity\d{16}Theme = activityTheme;$/gm)).toHaveLength(2);
   });
 
   test('cards of one look share it from card_styles.ts; a card with its own look spells it out', () => {

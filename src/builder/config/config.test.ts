@@ -207,6 +207,7 @@ test('themes: every web page and dashboard shares the one activity theme, by the
   const rule = buildActivityTheme(config.globalTheme(), config.globalColorScheme());
   expect(themed).toHaveLength(75);
   expect([...new Set(themed.map((a) => a.model.theme))]).toEqual([config.activityTheme()]);
+  expect(config.webviewActivity1723507019156953Theme()).toBe(config.activityTheme());
   for (const a of themed) expect(a.model.theme!.equals(rule), a.model.title).toBe(true);
   expect(activities[75].model.theme).toBeNull();
   const t = config.globalTheme();

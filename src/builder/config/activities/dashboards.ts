@@ -9,12 +9,13 @@ import { lazy } from '../lazy.ts';
 import { activityTheme } from '../theme.ts';
 
 // Open Road Guide
+export const dashboardActivity1694233248157580Theme = activityTheme;
 export const dashboardModel1694233248157580 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1694233248_954b76178c',
       title: 'Open Road Guide',
-      theme: activityTheme(),
+      theme: dashboardActivity1694233248157580Theme(),
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: [],
@@ -34,12 +35,13 @@ export const dashboardModel1694233248157580 = lazy(
 export const dashboardActivity1694233248157580 = lazy(() => new DashboardActivity(dashboardModel1694233248157580(), {}));
 
 // Cars
+export const dashboardActivity1694235784669501Theme = activityTheme;
 export const dashboardModel1694235784669501 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1694235784_e219652b3d',
       title: 'Cars',
-      theme: activityTheme(),
+      theme: dashboardActivity1694235784669501Theme(),
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
@@ -76,12 +78,13 @@ export const dashboardActivity1694235784669501 = lazy(
 );
 
 // Motorcycle
+export const dashboardActivity1694241599719355Theme = activityTheme;
 export const dashboardModel1694241599719355 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1694241599_ae9fd3113b',
       title: 'Motorcycle',
-      theme: activityTheme(),
+      theme: dashboardActivity1694241599719355Theme(),
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
@@ -120,12 +123,13 @@ export const dashboardActivity1694241599719355 = lazy(
 );
 
 // Animal
+export const dashboardActivity1694245815337007Theme = activityTheme;
 export const dashboardModel1694245815337007 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1694245815_ac0d77e86f',
       title: 'Animal',
-      theme: activityTheme(),
+      theme: dashboardActivity1694245815337007Theme(),
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
@@ -154,12 +158,13 @@ export const dashboardActivity1694245815337007 = lazy(
 );
 
 // Special Code
+export const dashboardActivity1694246065389061Theme = activityTheme;
 export const dashboardModel1694246065389061 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1694246065_d9ae319845',
       title: 'Special Code',
-      theme: activityTheme(),
+      theme: dashboardActivity1694246065389061Theme(),
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
@@ -196,12 +201,13 @@ export const dashboardActivity1694246065389061 = lazy(
 );
 
 // RGS Tool
+export const dashboardActivity1723181111723899Theme = activityTheme;
 export const dashboardModel1723181111723899 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1723181111_68704d77bb',
       title: 'RGS Tool',
-      theme: activityTheme(),
+      theme: dashboardActivity1723181111723899Theme(),
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
@@ -243,12 +249,13 @@ export const dashboardActivity1723181111723899 = lazy(
 );
 
 // Trucks
+export const dashboardActivity1723507019411774Theme = activityTheme;
 export const dashboardModel1723507019411774 = lazy(
   () =>
     new DashboardModel({
       route: '/dashboard_1723507019_352c0e757e',
       title: 'Trucks',
-      theme: activityTheme(),
+      theme: dashboardActivity1723507019411774Theme(),
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],

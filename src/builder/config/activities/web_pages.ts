@@ -11,6 +11,7 @@ import { lazy } from '../lazy.ts';
 import { activityTheme } from '../theme.ts';
 
 // Getting Started
+export const webviewActivity1694233400249922Theme = activityTheme;
 export const webviewModel1694233400249922 = lazy(
   () =>
     new WebViewModel({
@@ -18,7 +19,7 @@ export const webviewModel1694233400249922 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Getting Started',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694233400249922Theme(),
       bannerEnabled: false,
       interstitialEnabled: false,
       bannerAdNames: [],
@@ -47,6 +48,7 @@ export const webviewActivity1694233400249922 = lazy(
 );
 
 // City Hatchback
+export const webviewActivity1694235925203206Theme = activityTheme;
 export const webviewModel1694235925203206 = lazy(
   () =>
     new WebViewModel({
@@ -54,7 +56,7 @@ export const webviewModel1694235925203206 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'City Hatchback',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694235925203206Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -78,6 +80,7 @@ export const webviewActivity1694235925203206 = lazy(
 );
 
 // Family Sedan
+export const webviewActivity1694236112913274Theme = activityTheme;
 export const webviewModel1694236112913274 = lazy(
   () =>
     new WebViewModel({
@@ -85,7 +88,7 @@ export const webviewModel1694236112913274 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Family Sedan',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694236112913274Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -109,6 +112,7 @@ export const webviewActivity1694236112913274 = lazy(
 );
 
 // Sports Coupe
+export const webviewActivity1694236256843193Theme = activityTheme;
 export const webviewModel1694236256843193 = lazy(
   () =>
     new WebViewModel({
@@ -116,7 +120,7 @@ export const webviewModel1694236256843193 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Sports Coupe',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694236256843193Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -140,6 +144,7 @@ export const webviewActivity1694236256843193 = lazy(
 );
 
 // Muscle Classic
+export const webviewActivity1694236421380436Theme = activityTheme;
 export const webviewModel1694236421380436 = lazy(
   () =>
     new WebViewModel({
@@ -147,7 +152,7 @@ export const webviewModel1694236421380436 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Muscle Classic',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694236421380436Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -171,6 +176,7 @@ export const webviewActivity1694236421380436 = lazy(
 );
 
 // Rally Wagon
+export const webviewActivity1694236574300532Theme = activityTheme;
 export const webviewModel1694236574300532 = lazy(
   () =>
     new WebViewModel({
@@ -178,7 +184,7 @@ export const webviewModel1694236574300532 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Rally Wagon',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694236574300532Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -202,6 +208,7 @@ export const webviewActivity1694236574300532 = lazy(
 );
 
 // Dune Buggy
+export const webviewActivity1694236776963077Theme = activityTheme;
 export const webviewModel1694236776963077 = lazy(
   () =>
     new WebViewModel({
@@ -209,7 +216,7 @@ export const webviewModel1694236776963077 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Dune Buggy',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694236776963077Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -233,6 +240,7 @@ export const webviewActivity1694236776963077 = lazy(
 );
 
 // Electric Roadster
+export const webviewActivity1694236962588019Theme = activityTheme;
 export const webviewModel1694236962588019 = lazy(
   () =>
     new WebViewModel({
@@ -240,7 +248,7 @@ export const webviewModel1694236962588019 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Electric Roadster',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694236962588019Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -264,6 +272,7 @@ export const webviewActivity1694236962588019 = lazy(
 );
 
 // Vintage Convertible
+export const webviewActivity1694237150161939Theme = activityTheme;
 export const webviewModel1694237150161939 = lazy(
   () =>
     new WebViewModel({
@@ -271,7 +280,7 @@ export const webviewModel1694237150161939 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Vintage Convertible',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694237150161939Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -295,6 +304,7 @@ export const webviewActivity1694237150161939 = lazy(
 );
 
 // Patrol Cruiser
+export const webviewActivity1694237315532292Theme = activityTheme;
 export const webviewModel1694237315532292 = lazy(
   () =>
     new WebViewModel({
@@ -302,7 +312,7 @@ export const webviewModel1694237315532292 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Patrol Cruiser',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694237315532292Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -326,6 +336,7 @@ export const webviewActivity1694237315532292 = lazy(
 );
 
 // Island Taxi
+export const webviewActivity1694237446022417Theme = activityTheme;
 export const webviewModel1694237446022417 = lazy(
   () =>
     new WebViewModel({
@@ -333,7 +344,7 @@ export const webviewModel1694237446022417 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Island Taxi',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694237446022417Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -357,6 +368,7 @@ export const webviewActivity1694237446022417 = lazy(
 );
 
 // Stretch Limousine
+export const webviewActivity1694237651662354Theme = activityTheme;
 export const webviewModel1694237651662354 = lazy(
   () =>
     new WebViewModel({
@@ -364,7 +376,7 @@ export const webviewModel1694237651662354 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Stretch Limousine',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694237651662354Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -388,6 +400,7 @@ export const webviewActivity1694237651662354 = lazy(
 );
 
 // Prototype Supercar
+export const webviewActivity1694237794314504Theme = activityTheme;
 export const webviewModel1694237794314504 = lazy(
   () =>
     new WebViewModel({
@@ -395,7 +408,7 @@ export const webviewModel1694237794314504 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Prototype Supercar',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694237794314504Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -419,6 +432,7 @@ export const webviewActivity1694237794314504 = lazy(
 );
 
 // Scooter
+export const webviewActivity1694241702378156Theme = activityTheme;
 export const webviewModel1694241702378156 = lazy(
   () =>
     new WebViewModel({
@@ -426,7 +440,7 @@ export const webviewModel1694241702378156 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Scooter',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694241702378156Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -450,6 +464,7 @@ export const webviewActivity1694241702378156 = lazy(
 );
 
 // Moped
+export const webviewActivity1694241921325693Theme = activityTheme;
 export const webviewModel1694241921325693 = lazy(
   () =>
     new WebViewModel({
@@ -457,7 +472,7 @@ export const webviewModel1694241921325693 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Moped',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694241921325693Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -481,6 +496,7 @@ export const webviewActivity1694241921325693 = lazy(
 );
 
 // Street Bike
+export const webviewActivity1694242068953115Theme = activityTheme;
 export const webviewModel1694242068953115 = lazy(
   () =>
     new WebViewModel({
@@ -488,7 +504,7 @@ export const webviewModel1694242068953115 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Street Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694242068953115Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -512,6 +528,7 @@ export const webviewActivity1694242068953115 = lazy(
 );
 
 // Sport Bike
+export const webviewActivity1694242228102930Theme = activityTheme;
 export const webviewModel1694242228102930 = lazy(
   () =>
     new WebViewModel({
@@ -519,7 +536,7 @@ export const webviewModel1694242228102930 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Sport Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694242228102930Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -543,6 +560,7 @@ export const webviewActivity1694242228102930 = lazy(
 );
 
 // Cruiser Bike
+export const webviewActivity1694242444663679Theme = activityTheme;
 export const webviewModel1694242444663679 = lazy(
   () =>
     new WebViewModel({
@@ -550,7 +568,7 @@ export const webviewModel1694242444663679 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Cruiser Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694242444663679Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -574,6 +592,7 @@ export const webviewActivity1694242444663679 = lazy(
 );
 
 // Touring Bike
+export const webviewActivity1694242608201944Theme = activityTheme;
 export const webviewModel1694242608201944 = lazy(
   () =>
     new WebViewModel({
@@ -581,7 +600,7 @@ export const webviewModel1694242608201944 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Touring Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694242608201944Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -605,6 +624,7 @@ export const webviewActivity1694242608201944 = lazy(
 );
 
 // Dirt Bike
+export const webviewActivity1694242762148207Theme = activityTheme;
 export const webviewModel1694242762148207 = lazy(
   () =>
     new WebViewModel({
@@ -612,7 +632,7 @@ export const webviewModel1694242762148207 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Dirt Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694242762148207Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -636,6 +656,7 @@ export const webviewActivity1694242762148207 = lazy(
 );
 
 // Trial Bike
+export const webviewActivity1694242929145541Theme = activityTheme;
 export const webviewModel1694242929145541 = lazy(
   () =>
     new WebViewModel({
@@ -643,7 +664,7 @@ export const webviewModel1694242929145541 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Trial Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694242929145541Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -667,6 +688,7 @@ export const webviewActivity1694242929145541 = lazy(
 );
 
 // Chopper
+export const webviewActivity1694243092387557Theme = activityTheme;
 export const webviewModel1694243092387557 = lazy(
   () =>
     new WebViewModel({
@@ -674,7 +696,7 @@ export const webviewModel1694243092387557 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Chopper',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694243092387557Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -698,6 +720,7 @@ export const webviewActivity1694243092387557 = lazy(
 );
 
 // Café Racer
+export const webviewActivity1694243276066343Theme = activityTheme;
 export const webviewModel1694243276066343 = lazy(
   () =>
     new WebViewModel({
@@ -705,7 +728,7 @@ export const webviewModel1694243276066343 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Café Racer',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694243276066343Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -729,6 +752,7 @@ export const webviewActivity1694243276066343 = lazy(
 );
 
 // Quad Bike
+export const webviewActivity1694243442523000Theme = activityTheme;
 export const webviewModel1694243442523000 = lazy(
   () =>
     new WebViewModel({
@@ -736,7 +760,7 @@ export const webviewModel1694243442523000 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Quad Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694243442523000Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -760,6 +784,7 @@ export const webviewActivity1694243442523000 = lazy(
 );
 
 // Electric Bike
+export const webviewActivity1694243630490908Theme = activityTheme;
 export const webviewModel1694243630490908 = lazy(
   () =>
     new WebViewModel({
@@ -767,7 +792,7 @@ export const webviewModel1694243630490908 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Electric Bike',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694243630490908Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -791,6 +816,7 @@ export const webviewActivity1694243630490908 = lazy(
 );
 
 // Sidecar Combo
+export const webviewActivity1694243824144086Theme = activityTheme;
 export const webviewModel1694243824144086 = lazy(
   () =>
     new WebViewModel({
@@ -798,7 +824,7 @@ export const webviewModel1694243824144086 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Sidecar Combo',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694243824144086Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -822,6 +848,7 @@ export const webviewActivity1694243824144086 = lazy(
 );
 
 // Patrol Motorcycle
+export const webviewActivity1694243959433218Theme = activityTheme;
 export const webviewModel1694243959433218 = lazy(
   () =>
     new WebViewModel({
@@ -829,7 +856,7 @@ export const webviewModel1694243959433218 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Patrol Motorcycle',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694243959433218Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -853,6 +880,7 @@ export const webviewActivity1694243959433218 = lazy(
 );
 
 // Horse
+export const webviewActivity1694245964293511Theme = activityTheme;
 export const webviewModel1694245964293511 = lazy(
   () =>
     new WebViewModel({
@@ -860,7 +888,7 @@ export const webviewModel1694245964293511 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Horse',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694245964293511Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -884,6 +912,7 @@ export const webviewActivity1694245964293511 = lazy(
 );
 
 // Camel
+export const webviewActivity1694246126642498Theme = activityTheme;
 export const webviewModel1694246126642498 = lazy(
   () =>
     new WebViewModel({
@@ -891,7 +920,7 @@ export const webviewModel1694246126642498 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Camel',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246126642498Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -915,6 +944,7 @@ export const webviewActivity1694246126642498 = lazy(
 );
 
 // Elephant
+export const webviewActivity1694246312770660Theme = activityTheme;
 export const webviewModel1694246312770660 = lazy(
   () =>
     new WebViewModel({
@@ -922,7 +952,7 @@ export const webviewModel1694246312770660 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Elephant',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246312770660Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -946,6 +976,7 @@ export const webviewActivity1694246312770660 = lazy(
 );
 
 // Water Buffalo
+export const webviewActivity1694246459723427Theme = activityTheme;
 export const webviewModel1694246459723427 = lazy(
   () =>
     new WebViewModel({
@@ -953,7 +984,7 @@ export const webviewModel1694246459723427 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Water Buffalo',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246459723427Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -977,6 +1008,7 @@ export const webviewActivity1694246459723427 = lazy(
 );
 
 // Full Tank Code
+export const webviewActivity1694246218703290Theme = activityTheme;
 export const webviewModel1694246218703290 = lazy(
   () =>
     new WebViewModel({
@@ -984,7 +1016,7 @@ export const webviewModel1694246218703290 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Full Tank Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246218703290Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1008,6 +1040,7 @@ export const webviewActivity1694246218703290 = lazy(
 );
 
 // Clear Weather Code
+export const webviewActivity1694246392813072Theme = activityTheme;
 export const webviewModel1694246392813072 = lazy(
   () =>
     new WebViewModel({
@@ -1015,7 +1048,7 @@ export const webviewModel1694246392813072 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Clear Weather Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246392813072Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1039,6 +1072,7 @@ export const webviewActivity1694246392813072 = lazy(
 );
 
 // Night Drive Code
+export const webviewActivity1694246512329242Theme = activityTheme;
 export const webviewModel1694246512329242 = lazy(
   () =>
     new WebViewModel({
@@ -1046,7 +1080,7 @@ export const webviewModel1694246512329242 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Night Drive Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246512329242Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1070,6 +1104,7 @@ export const webviewActivity1694246512329242 = lazy(
 );
 
 // High Jump Code
+export const webviewActivity1694246690776923Theme = activityTheme;
 export const webviewModel1694246690776923 = lazy(
   () =>
     new WebViewModel({
@@ -1077,7 +1112,7 @@ export const webviewModel1694246690776923 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'High Jump Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246690776923Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1101,6 +1136,7 @@ export const webviewActivity1694246690776923 = lazy(
 );
 
 // Slow Motion Code
+export const webviewActivity1694246906549036Theme = activityTheme;
 export const webviewModel1694246906549036 = lazy(
   () =>
     new WebViewModel({
@@ -1108,7 +1144,7 @@ export const webviewModel1694246906549036 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Slow Motion Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694246906549036Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1132,6 +1168,7 @@ export const webviewActivity1694246906549036 = lazy(
 );
 
 // Garage Call Code
+export const webviewActivity1694247057147706Theme = activityTheme;
 export const webviewModel1694247057147706 = lazy(
   () =>
     new WebViewModel({
@@ -1139,7 +1176,7 @@ export const webviewModel1694247057147706 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Garage Call Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694247057147706Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1163,6 +1200,7 @@ export const webviewActivity1694247057147706 = lazy(
 );
 
 // Low Gravity Code
+export const webviewActivity1694247210207201Theme = activityTheme;
 export const webviewModel1694247210207201 = lazy(
   () =>
     new WebViewModel({
@@ -1170,7 +1208,7 @@ export const webviewModel1694247210207201 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Low Gravity Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694247210207201Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1194,6 +1232,7 @@ export const webviewActivity1694247210207201 = lazy(
 );
 
 // Empty Roads Code
+export const webviewActivity1694247387027515Theme = activityTheme;
 export const webviewModel1694247387027515 = lazy(
   () =>
     new WebViewModel({
@@ -1201,7 +1240,7 @@ export const webviewModel1694247387027515 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Empty Roads Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694247387027515Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1225,6 +1264,7 @@ export const webviewActivity1694247387027515 = lazy(
 );
 
 // Paint Shuffle Code
+export const webviewActivity1694247549984849Theme = activityTheme;
 export const webviewModel1694247549984849 = lazy(
   () =>
     new WebViewModel({
@@ -1232,7 +1272,7 @@ export const webviewModel1694247549984849 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Paint Shuffle Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694247549984849Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1256,6 +1296,7 @@ export const webviewActivity1694247549984849 = lazy(
 );
 
 // Tough Tyres Code
+export const webviewActivity1694247739160339Theme = activityTheme;
 export const webviewModel1694247739160339 = lazy(
   () =>
     new WebViewModel({
@@ -1263,7 +1304,7 @@ export const webviewModel1694247739160339 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tough Tyres Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694247739160339Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1287,6 +1328,7 @@ export const webviewActivity1694247739160339 = lazy(
 );
 
 // Home Teleport Code
+export const webviewActivity1694247935011133Theme = activityTheme;
 export const webviewModel1694247935011133 = lazy(
   () =>
     new WebViewModel({
@@ -1294,7 +1336,7 @@ export const webviewModel1694247935011133 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Home Teleport Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694247935011133Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1318,6 +1360,7 @@ export const webviewActivity1694247935011133 = lazy(
 );
 
 // Clock Shift Code
+export const webviewActivity1694248084003085Theme = activityTheme;
 export const webviewModel1694248084003085 = lazy(
   () =>
     new WebViewModel({
@@ -1325,7 +1368,7 @@ export const webviewModel1694248084003085 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Clock Shift Code',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694248084003085Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1349,6 +1392,7 @@ export const webviewActivity1694248084003085 = lazy(
 );
 
 // Retired Codes
+export const webviewActivity1694248269765794Theme = activityTheme;
 export const webviewModel1694248269765794 = lazy(
   () =>
     new WebViewModel({
@@ -1356,7 +1400,7 @@ export const webviewModel1694248269765794 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Retired Codes',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694248269765794Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1380,6 +1424,7 @@ export const webviewActivity1694248269765794 = lazy(
 );
 
 // Code Entry Errors
+export const webviewActivity1694248448212642Theme = activityTheme;
 export const webviewModel1694248448212642 = lazy(
   () =>
     new WebViewModel({
@@ -1387,7 +1432,7 @@ export const webviewModel1694248448212642 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Code Entry Errors',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1694248448212642Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1411,6 +1456,7 @@ export const webviewActivity1694248448212642 = lazy(
 );
 
 // Speed Converter
+export const webviewActivity1723181241246911Theme = activityTheme;
 export const webviewModel1723181241246911 = lazy(
   () =>
     new WebViewModel({
@@ -1418,7 +1464,7 @@ export const webviewModel1723181241246911 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Speed Converter',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723181241246911Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1442,6 +1488,7 @@ export const webviewActivity1723181241246911 = lazy(
 );
 
 // Fuel Calculator
+export const webviewActivity1723181405278203Theme = activityTheme;
 export const webviewModel1723181405278203 = lazy(
   () =>
     new WebViewModel({
@@ -1449,7 +1496,7 @@ export const webviewModel1723181405278203 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Fuel Calculator',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723181405278203Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1473,6 +1520,7 @@ export const webviewActivity1723181405278203 = lazy(
 );
 
 // Gear Ratio Table
+export const webviewActivity1723181578060292Theme = activityTheme;
 export const webviewModel1723181578060292 = lazy(
   () =>
     new WebViewModel({
@@ -1480,7 +1528,7 @@ export const webviewModel1723181578060292 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Gear Ratio Table',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723181578060292Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1504,6 +1552,7 @@ export const webviewActivity1723181578060292 = lazy(
 );
 
 // Map Grid
+export const webviewActivity1723181746305362Theme = activityTheme;
 export const webviewModel1723181746305362 = lazy(
   () =>
     new WebViewModel({
@@ -1511,7 +1560,7 @@ export const webviewModel1723181746305362 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Map Grid',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723181746305362Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1535,6 +1584,7 @@ export const webviewActivity1723181746305362 = lazy(
 );
 
 // Garage Locations
+export const webviewActivity1723181903474325Theme = activityTheme;
 export const webviewModel1723181903474325 = lazy(
   () =>
     new WebViewModel({
@@ -1542,7 +1592,7 @@ export const webviewModel1723181903474325 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Garage Locations',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723181903474325Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1566,6 +1616,7 @@ export const webviewActivity1723181903474325 = lazy(
 );
 
 // Paint Codes
+export const webviewActivity1723182105207209Theme = activityTheme;
 export const webviewModel1723182105207209 = lazy(
   () =>
     new WebViewModel({
@@ -1573,7 +1624,7 @@ export const webviewModel1723182105207209 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Paint Codes',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723182105207209Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1597,6 +1648,7 @@ export const webviewActivity1723182105207209 = lazy(
 );
 
 // Tuning Sheet
+export const webviewActivity1723182255784624Theme = activityTheme;
 export const webviewModel1723182255784624 = lazy(
   () =>
     new WebViewModel({
@@ -1604,7 +1656,7 @@ export const webviewModel1723182255784624 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tuning Sheet',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723182255784624Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1628,6 +1680,7 @@ export const webviewActivity1723182255784624 = lazy(
 );
 
 // Damage Chart
+export const webviewActivity1723182429541415Theme = activityTheme;
 export const webviewModel1723182429541415 = lazy(
   () =>
     new WebViewModel({
@@ -1635,7 +1688,7 @@ export const webviewModel1723182429541415 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Damage Chart',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723182429541415Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1659,6 +1712,7 @@ export const webviewActivity1723182429541415 = lazy(
 );
 
 // Race Calendar
+export const webviewActivity1723182592658194Theme = activityTheme;
 export const webviewModel1723182592658194 = lazy(
   () =>
     new WebViewModel({
@@ -1666,7 +1720,7 @@ export const webviewModel1723182592658194 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Race Calendar',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723182592658194Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1690,6 +1744,7 @@ export const webviewActivity1723182592658194 = lazy(
 );
 
 // Save Slots
+export const webviewActivity1723182790890055Theme = activityTheme;
 export const webviewModel1723182790890055 = lazy(
   () =>
     new WebViewModel({
@@ -1697,7 +1752,7 @@ export const webviewModel1723182790890055 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Save Slots',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723182790890055Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1721,6 +1776,7 @@ export const webviewActivity1723182790890055 = lazy(
 );
 
 // Photo Mode
+export const webviewActivity1723182973382200Theme = activityTheme;
 export const webviewModel1723182973382200 = lazy(
   () =>
     new WebViewModel({
@@ -1728,7 +1784,7 @@ export const webviewModel1723182973382200 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Photo Mode',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723182973382200Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1752,6 +1808,7 @@ export const webviewActivity1723182973382200 = lazy(
 );
 
 // Controls Sheet
+export const webviewActivity1723183145329265Theme = activityTheme;
 export const webviewModel1723183145329265 = lazy(
   () =>
     new WebViewModel({
@@ -1759,7 +1816,7 @@ export const webviewModel1723183145329265 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Controls Sheet',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723183145329265Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1783,6 +1840,7 @@ export const webviewActivity1723183145329265 = lazy(
 );
 
 // Radio Stations
+export const webviewActivity1723183303392632Theme = activityTheme;
 export const webviewModel1723183303392632 = lazy(
   () =>
     new WebViewModel({
@@ -1790,7 +1848,7 @@ export const webviewModel1723183303392632 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Radio Stations',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723183303392632Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1814,6 +1872,7 @@ export const webviewActivity1723183303392632 = lazy(
 );
 
 // Achievements
+export const webviewActivity1723183516687703Theme = activityTheme;
 export const webviewModel1723183516687703 = lazy(
   () =>
     new WebViewModel({
@@ -1821,7 +1880,7 @@ export const webviewModel1723183516687703 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Achievements',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723183516687703Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1845,6 +1904,7 @@ export const webviewActivity1723183516687703 = lazy(
 );
 
 // Distance Table
+export const webviewActivity1723183668852015Theme = activityTheme;
 export const webviewModel1723183668852015 = lazy(
   () =>
     new WebViewModel({
@@ -1852,7 +1912,7 @@ export const webviewModel1723183668852015 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Distance Table',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723183668852015Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1876,6 +1936,7 @@ export const webviewActivity1723183668852015 = lazy(
 );
 
 // Weather Guide
+export const webviewActivity1723183804665939Theme = activityTheme;
 export const webviewModel1723183804665939 = lazy(
   () =>
     new WebViewModel({
@@ -1883,7 +1944,7 @@ export const webviewModel1723183804665939 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Weather Guide',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723183804665939Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1907,6 +1968,7 @@ export const webviewActivity1723183804665939 = lazy(
 );
 
 // Lap Timer
+export const webviewActivity1723183983357163Theme = activityTheme;
 export const webviewModel1723183983357163 = lazy(
   () =>
     new WebViewModel({
@@ -1914,7 +1976,7 @@ export const webviewModel1723183983357163 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Lap Timer',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723183983357163Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -1943,6 +2005,7 @@ export const webviewActivity1723183983357163 = lazy(
 );
 
 // Tank
+export const webviewActivity1723507019156953Theme = activityTheme;
 export const webviewModel1723507019156953 = lazy(
   () =>
     new WebViewModel({
@@ -1950,7 +2013,7 @@ export const webviewModel1723507019156953 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tank',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723507019156953Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -1974,6 +2037,7 @@ export const webviewActivity1723507019156953 = lazy(
 );
 
 // Dump Truck
+export const webviewActivity1723507331275439Theme = activityTheme;
 export const webviewModel1723507331275439 = lazy(
   () =>
     new WebViewModel({
@@ -1981,7 +2045,7 @@ export const webviewModel1723507331275439 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Dump Truck',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723507331275439Theme(),
       bannerEnabled: true,
       interstitialEnabled: true,
       bannerAdNames: ['adMobBanner'],
@@ -2005,6 +2069,7 @@ export const webviewActivity1723507331275439 = lazy(
 );
 
 // Fire Engine
+export const webviewActivity1723507477528764Theme = activityTheme;
 export const webviewModel1723507477528764 = lazy(
   () =>
     new WebViewModel({
@@ -2012,7 +2077,7 @@ export const webviewModel1723507477528764 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Fire Engine',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723507477528764Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2036,6 +2101,7 @@ export const webviewActivity1723507477528764 = lazy(
 );
 
 // Tow Truck
+export const webviewActivity1723507637388949Theme = activityTheme;
 export const webviewModel1723507637388949 = lazy(
   () =>
     new WebViewModel({
@@ -2043,7 +2109,7 @@ export const webviewModel1723507637388949 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Tow Truck',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723507637388949Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2067,6 +2133,7 @@ export const webviewActivity1723507637388949 = lazy(
 );
 
 // Semi Tractor
+export const webviewActivity1723507861898721Theme = activityTheme;
 export const webviewModel1723507861898721 = lazy(
   () =>
     new WebViewModel({
@@ -2074,7 +2141,7 @@ export const webviewModel1723507861898721 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Semi Tractor',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723507861898721Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
@@ -2098,6 +2165,7 @@ export const webviewActivity1723507861898721 = lazy(
 );
 
 // Cement Mixer
+export const webviewActivity1723508012759807Theme = activityTheme;
 export const webviewModel1723508012759807 = lazy(
   () =>
     new WebViewModel({
@@ -2105,7 +2173,7 @@ export const webviewModel1723508012759807 = lazy(
       icon: new IconData(0xF1C9, 'FontAwesome5'),
       title: 'Cement Mixer',
       navigationButton: 'backButton',
-      theme: activityTheme(),
+      theme: webviewActivity1723508012759807Theme(),
       bannerEnabled: true,
       interstitialEnabled: false,
       bannerAdNames: ['adMobBanner'],
