@@ -1,6 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-// Written by `npm run generate` from the project description; Gradle reads the same file.
-import identity from './android/app/identity.json';
+import { capacitorValues } from './src/builder/config/capacitor_values.ts';
 
 /**
  * The Navigation API that the in-app web view intercepts navigations with arrived in Chromium
@@ -9,8 +8,8 @@ import identity from './android/app/identity.json';
 export const MIN_WEBVIEW_VERSION = 102;
 
 const config: CapacitorConfig = {
-  appId: identity.appId,
-  appName: identity.appName,
+  appId: capacitorValues.appId,
+  appName: capacitorValues.appName,
   webDir: 'dist',
   server: {
     errorPath: 'webview_update.html',

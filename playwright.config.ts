@@ -2,6 +2,16 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4174);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+// The second example app (project/sample), built by npm run test:e2e into its own folder.
+const samplePort = Number(process.env.E2E_SAMPLE_PORT ?? port + 1);
+const sampleOutDir = process.env.E2E_SAMPLE_OUT_DIR ?? `${outDir}-sample`;
+const server = (dir: string, at: number) => ({
+  command: `npx vite preview --outDir ${dir} --port ${at} --strictPort --host 127.0.0.1 --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,10 +38,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir ${process.env.E2E_OUT_DIR ?? 'dist-e2e'} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'guide', testIgnore: 'sample/**' },
+    { name: 'sample', testMatch: 'sample/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${samplePort}/` } },
+  ],
+  webServer: [server(outDir, port), server(sampleOutDir, samplePort)],
 });

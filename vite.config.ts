@@ -2,8 +2,10 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
+import { projectFolder } from './src/builder/config/project_folder.ts';
 
 // Browser tests build test-only harness pages next to the app (never in `npm run build`).
 const harness = process.env.VANTOLI_E2E_HARNESS === '1';
@@ -24,13 +26,23 @@ function harnessInputs(): Record<string, string> {
   return inputs;
 }
 
+const root = import.meta.dirname;
+// The project whose content is packaged: by default the one the module in src/builder/config/ was
+// generated from; VANTOLI_GENERATED names the generator's output for another (npm run build -- --project).
+const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
+const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
+
 export default defineConfig({
   // Real 404s for missing packaged assets instead of the index.html fallback.
   appType: 'mpa',
   base: './',
-  plugins: [react(), packagedPagesPlugin({ thirdPartyPages: harness ? thirdPartyPages : [] })],
+  plugins: [
+    ...(generated ? [generatedProjectPlugin(root, generated)] : []),
+    react(),
+    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [] }),
+  ],
   build: {
-    outDir: harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
+    outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rollupOptions: harness

@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}', 'project/**/*.test.{ts,tsx}'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
   },

@@ -11,7 +11,7 @@ interface Guide {
   activities: Array<{ route: string; title: string }>;
 }
 
-const guide = JSON.parse(readFileSync(new URL('../project/guide.json', import.meta.url), 'utf8')) as Guide;
+const guide = JSON.parse(readFileSync(new URL('../project/guide/guide.json', import.meta.url), 'utf8')) as Guide;
 const { appUuid, signingKey } = guide.reporter;
 const reporterHost = new URL(guide.reporter.baseUrl).hostname;
 const startTitle = guide.activities.find((a) => a.route === guide.app.startRoute)!.title;

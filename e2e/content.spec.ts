@@ -24,9 +24,9 @@ interface GuideActivity {
   elements?: Array<{ route: string; key: string }>;
 }
 const readJson = <T,>(path: string): T => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
-const links = readJson<LinkExpectations>('../project/link_expectations.json');
+const links = readJson<LinkExpectations>('../project/guide/link_expectations.json');
 const guide = readJson<{ app: { startRoute: string; builderVersion: string; versionName: string; appName: string }; activities: GuideActivity[] }>(
-  '../project/guide.json',
+  '../project/guide/guide.json',
 );
 const activity = (route: string) => guide.activities.find((a) => a.route === route)!;
 const start = activity(guide.app.startRoute);

@@ -63,7 +63,7 @@ async function answerPingsWithoutSettings(page: Page) {
 }
 
 function decodedSplashImage() {
-  return jpeg.decode(readFileSync(new URL(`../public/${SPLASH_IMAGE}`, import.meta.url)), { useTArray: true });
+  return jpeg.decode(readFileSync(new URL(`../project/guide/${SPLASH_IMAGE}`, import.meta.url)), { useTArray: true });
 }
 
 function meanColour(data: Uint8Array, width: number, cx: number, cy: number, radius: number): number[] {

@@ -29,7 +29,9 @@ build.on('exit', (code) => {
   const server = 'tools/reporting_server/server.mjs';
   if (existsSync(server)) {
     // The stand-in checks signatures with the app's own key, read from the project description.
-    const description = JSON.parse(readFileSync('project/guide.json', 'utf8'));
+    const folder = /projectFolder = '([^']+)'/.exec(readFileSync('src/builder/config/project_folder.ts', 'utf8'))[1];
+    const name = folder.split('/').pop();
+    const description = JSON.parse(readFileSync(`${folder}/${name}.json`, 'utf8'));
     run('node', [server, '--port', String(reportingPort), '--settings', 'tools/reporting_server/settings.json'], {
       env: { ...process.env, REPORTING_SIGNING_KEY: description.reporter.signingKey },
     });

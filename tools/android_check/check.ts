@@ -41,7 +41,7 @@ function filesUnder(dir: string, suffix: string): string[] {
     .sort();
 }
 
-const description = descriptionSchema.parse(JSON.parse(readFileSync(join(root, 'project/guide.json'), 'utf8')));
+const description = descriptionSchema.parse(JSON.parse(readFileSync(join(root, 'project/guide/guide.json'), 'utf8')));
 const identity = androidIdentity(description);
 const namespace = /namespace\s+"([\w.]+)"/.exec(readFileSync(join(app, 'build.gradle'), 'utf8'))?.[1];
 const work = mkdtempSync(join(tmpdir(), 'android-check-'));

@@ -2,7 +2,7 @@ import type { DescriptionError } from './errors.ts';
 import type { Description } from './schema.ts';
 
 export const ANDROID_APP_DIR = 'android/app';
-/** Read by android/app/build.gradle and capacitor.config.ts: the identity is written once, here. */
+/** Read by android/app/build.gradle; capacitor.config.ts reads the same values from the configuration module. */
 export const IDENTITY_FILE = `${ANDROID_APP_DIR}/identity.json`;
 export const STRINGS_FILE = `${ANDROID_APP_DIR}/src/main/res/values/strings.xml`;
 export const COLOURS_FILE = `${ANDROID_APP_DIR}/src/main/res/values/app_colors.xml`;

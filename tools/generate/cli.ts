@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { formatError } from './errors.ts';
 import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
+import { projectAt, projectFiles, shown } from './project.ts';
 
-export const DEFAULT_DESCRIPTION = 'project/guide.json';
+export const DEFAULT_PROJECT = 'project/guide';
 /** Hand-written helpers of the module that the generator never writes or removes. */
 const HAND_WRITTEN = new Set([`${CONFIG_DIR}/lazy.ts`]);
 
@@ -22,41 +23,69 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Validates the description and writes the module; answers the exit code. Nothing is written on an error. */
-export function runCli(args: readonly string[], io: CliIo): number {
-  const descriptionPath = resolve(io.root, args[0] ?? DEFAULT_DESCRIPTION);
-  const source = relative(io.root, descriptionPath).split(sep).join('/');
+export interface CliArgs {
+  project: string;
+  /** Folder the files are written into, laid out like the repository; default the repository itself. */
+  out: string | null;
+}
+
+export function parseArgs(args: readonly string[]): CliArgs | string {
+  let project: string | null = null;
+  let out: string | null = null;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--out') {
+      out = args[++i] ?? null;
+      if (out === null) return '--out needs a folder';
+    } else if (arg === '--project') {
+      project = args[++i] ?? null;
+      if (project === null) return '--project needs a folder';
+    } else if (arg.startsWith('-')) return `unknown option ${arg}`;
+    else if (project === null) project = arg;
+    else return `one project only (got ${project} and ${arg})`;
+  }
+  return { project: project ?? DEFAULT_PROJECT, out };
+}
+
+/** Validates the description and writes every app-specific file; answers the exit code. Nothing is written on an error. */
+export function runCli(argv: readonly string[], io: CliIo): number {
+  const args = parseArgs(argv);
+  if (typeof args === 'string') {
+    io.err(`usage: npm run generate -- [project/<name>] [--out <folder>]: ${args}`);
+    return 2;
+  }
+  const project = projectAt(io.root, args.project);
+  const source = shown(io.root, project.description);
   let input: unknown;
   try {
-    input = JSON.parse(readFileSync(descriptionPath, 'utf8'));
+    input = JSON.parse(readFileSync(project.description, 'utf8'));
   } catch (error) {
     io.err(`${source}: cannot be read as JSON: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
 
-  const publicDir = resolve(io.root, 'public');
-  const fileExists = (path: string) => {
-    const file = resolve(publicDir, path);
-    return file.startsWith(publicDir + sep) && existsSync(file) && statSync(file).isFile();
-  };
+  // Files the description names beside itself (the Firebase client file), never outside its folder.
   const readProjectFile = (path: string) => {
+    const file = resolve(project.dir, path);
+    if (!file.startsWith(project.dir + sep)) return undefined;
     try {
-      return readFileSync(resolve(dirname(descriptionPath), path), 'utf8');
+      return readFileSync(file, 'utf8');
     } catch {
       return undefined;
     }
   };
-  const result = generate(input, fileExists, { source, readProjectFile });
+  const result = generate(input, projectFiles(project.dir), { source, folder: shown(io.root, project.dir), readProjectFile });
   if (!result.ok) {
     io.err(`${source} is not a valid project description (${result.errors.length} ${result.errors.length === 1 ? 'error' : 'errors'}); nothing was written:`);
     for (const error of result.errors) io.err(`  ${formatError(error)}`);
     return 1;
   }
 
+  const outRoot = args.out === null ? io.root : resolve(io.root, args.out);
   let changed = 0;
   for (const [path, text] of result.files) {
     if (HAND_WRITTEN.has(path)) throw new Error(`The generator must not write ${path}`);
-    const file = join(io.root, path);
+    const file = join(outRoot, path);
     if (existsSync(file) && readFileSync(file, 'utf8') === text) continue;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
@@ -64,15 +93,16 @@ export function runCli(args: readonly string[], io: CliIo): number {
   }
   // Generated files the description no longer produces.
   let removed = 0;
-  for (const file of filesUnder(join(io.root, CONFIG_DIR))) {
-    const path = relative(io.root, file).split(sep).join('/');
+  for (const file of filesUnder(join(outRoot, CONFIG_DIR))) {
+    const path = relative(outRoot, file).split(sep).join('/');
     if (result.files.has(path) || HAND_WRITTEN.has(path) || !path.endsWith('.ts')) continue;
     if (readFileSync(file, 'utf8').startsWith(GENERATED_MARKER)) {
       rmSync(file);
       removed++;
     }
   }
-  io.out(`${CONFIG_DIR} and the Android identity: ${result.files.size} files from ${source}, ${changed} written, ${removed} removed.`);
+  const into = args.out === null ? '' : ` into ${shown(io.root, outRoot)}`;
+  io.out(`${result.files.size} files from ${source}${into}, ${changed} written, ${removed} removed.`);
   return 0;
 }
 

@@ -37,7 +37,7 @@ const M = {
   aboutActivity: 'src/about_activity/about_activity.tsx',
 };
 
-function str(value: string): string {
+export function str(value: string): string {
   const escaped = value
     .replace(/\\/g, '\\\\')
     .replace(/'/g, "\\'")
@@ -136,42 +136,94 @@ function insetsCode(m: ModuleText, i: Insets): string {
   return `{ left: ${i.left}, top: ${i.top}, right: ${i.right}, bottom: ${i.bottom} }`;
 }
 
-function cardLines(m: ModuleText, card: ResolvedCard, modelRef: string, indent: string): string[] {
+/** What a card looks like, apart from its place, picture and caption. */
+function cardLook(card: ResolvedCard): Omit<ResolvedCard, 'key' | 'styleName' | 'image' | 'caption' | 'columns' | 'rows'> {
+  const { margin, shape, captionStyle, captionBackgroundColor, iconTheme, secondaryCaptionColor } = card;
+  return { margin, shape, captionStyle, captionBackgroundColor, iconTheme, secondaryCaptionColor };
+}
+
+function cardLookLines(m: ModuleText, card: ResolvedCard): string[] {
   const s = card.captionStyle;
+  const lines = [
+    `cardMargin: ${insetsCode(m, card.margin)},`,
+    `cardShape: { radius: ${card.shape.radius}, side: { color: ${colour(card.shape.borderColor)}, width: ${card.shape.borderWidth}, align: 'inside' } },`,
+    `cardTextStyle: ${m.use('fontStyle', M.fonts)}(${str(s.fontFamily)}, { fontSize: ${s.fontSize}, fontWeight: ${s.fontWeight}, color: ${colour(s.color)} }),`,
+    `captionBackgroundColor: ${colour(card.captionBackgroundColor)},`,
+  ];
+  if (card.iconTheme) lines.push(`iconTheme: new ${m.use('IconThemeData', M.themeData)}({ size: ${card.iconTheme.size}, color: ${colour(card.iconTheme.color)} }),`);
+  if (card.secondaryCaptionColor) lines.push(`secondaryTextStyle: new ${m.use('TextStyle', M.textStyle)}({ color: ${colour(card.secondaryCaptionColor)} }),`);
+  return lines;
+}
+
+/** Looks shared by cards, written once in card_styles.ts; cards with a look of their own spell it out. */
+class CardLooks {
+  private readonly byLook = new Map<string, { name: string; card: ResolvedCard; uses: number }>();
+
+  constructor(cards: readonly ResolvedCard[]) {
+    const names = new Map<string, Set<string | null>>();
+    for (const card of cards) {
+      const look = JSON.stringify(cardLook(card));
+      if (!names.has(look)) names.set(look, new Set());
+      names.get(look)!.add(card.styleName);
+      const entry = this.byLook.get(look);
+      if (entry) entry.uses++;
+      else this.byLook.set(look, { name: '', card, uses: 1 });
+    }
+    const taken = new Set<string>();
+    let next = 1;
+    for (const [look, entry] of this.byLook) {
+      const styles = [...names.get(look)!];
+      const named = styles.length === 1 && styles[0] !== null ? `${styles[0].replace(/[^A-Za-z0-9_$]/g, '_')}CardStyle` : null;
+      let name = named && /^[A-Za-z_$]/.test(named) && !taken.has(named) ? named : `cardStyle${next++}`;
+      while (taken.has(name)) name = `cardStyle${next++}`;
+      taken.add(name);
+      entry.name = name;
+    }
+  }
+
+  /** The shared look's name, or null when only this card looks like this. */
+  sharedName(card: ResolvedCard): string | null {
+    const entry = this.byLook.get(JSON.stringify(cardLook(card)))!;
+    return entry.uses > 1 ? entry.name : null;
+  }
+
+  shared(): Array<{ name: string; card: ResolvedCard }> {
+    return [...this.byLook.values()].filter((e) => e.uses > 1);
+  }
+}
+
+const CARD_STYLES = `${CONFIG_DIR}/card_styles.ts`;
+
+function cardLines(m: ModuleText, card: ResolvedCard, modelRef: string, looks: CardLooks, indent: string): string[] {
+  const shared = looks.sharedName(card);
   const lines = [
     `${str(card.key)}: new ${m.use('ActivityCard', M.card)}({`,
     `  model: ${modelRef}(),`,
     `  crossAxisCellCount: ${card.columns},`,
     `  mainAxisCellCount: ${card.rows},`,
-    `  cardMargin: ${insetsCode(m, card.margin)},`,
-    `  cardShape: { radius: ${card.shape.radius}, side: { color: ${colour(card.shape.borderColor)}, width: ${card.shape.borderWidth}, align: 'inside' } },`,
     `  cardImage: ${card.image === null ? 'null' : str(card.image)},`,
     `  cardText: ${str(card.caption)},`,
-    `  cardTextStyle: ${m.use('fontStyle', M.fonts)}(${str(s.fontFamily)}, { fontSize: ${s.fontSize}, fontWeight: ${s.fontWeight}, color: ${colour(s.color)} }),`,
-    `  captionBackgroundColor: ${colour(card.captionBackgroundColor)},`,
+    ...(shared ? [`  ...${m.use(shared, CARD_STYLES)}(),`] : cardLookLines(m, card).map((l) => `  ${l}`)),
+    '}),',
   ];
-  if (card.iconTheme) lines.push(`  iconTheme: new ${m.use('IconThemeData', M.themeData)}({ size: ${card.iconTheme.size}, color: ${colour(card.iconTheme.color)} }),`);
-  if (card.secondaryCaptionColor) lines.push(`  secondaryTextStyle: new ${m.use('TextStyle', M.textStyle)}({ color: ${colour(card.secondaryCaptionColor)} }),`);
-  lines.push('}),');
   return lines.map((l) => indent + l);
 }
 
-function activityLines(m: ModuleText, activityClass: string, names: Names, cards: ResolvedCard[]): string[] {
+function activityLines(m: ModuleText, activityClass: string, names: Names, cards: ResolvedCard[], looks: CardLooks): string[] {
   if (cards.length === 0) return [`export const ${names.activity} = ${m.use('lazy', M.lazy)}(() => new ${activityClass}(${names.model}(), {}));`];
   return [
     `export const ${names.activity} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
     `    new ${activityClass}(${names.model}(), {`,
-    ...cards.flatMap((c) => cardLines(m, c, names.model, '      ')),
+    ...cards.flatMap((c) => cardLines(m, c, names.model, looks, '      ')),
     `    }),`,
     `);`,
   ];
 }
 
+/** An activity's own theme keeps its name but is the one activity theme: the description gives themes no differences. */
 function themeLines(m: ModuleText, names: Names): string[] {
-  return [
-    `export const ${names.theme} = ${m.use('lazy', M.lazy)}(() => ${m.use('buildActivityTheme', M.themeBuilder)}(${m.use('globalTheme', `${CONFIG_DIR}/theme.ts`)}(), ${m.use('globalColorScheme', `${CONFIG_DIR}/theme.ts`)}()));`,
-  ];
+  return [`export const ${names.theme} = ${m.use('activityTheme', `${CONFIG_DIR}/theme.ts`)};`];
 }
 
 function adFieldLines(a: { bannerEnabled?: boolean; interstitialEnabled: boolean; bannerAdNames: string[]; interstitialAdNames: string[] }): string[] {
@@ -187,7 +239,7 @@ function iconCode(m: ModuleText, icon: { codePoint: string; fontFamily: string }
   return `new ${m.use('IconData', M.icon)}(0x${icon.codePoint.slice(2).toUpperCase()}, ${str(icon.fontFamily)})`;
 }
 
-function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, initialUrl: string, cards: ResolvedCard[]): string[] {
+function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, initialUrl: string, cards: ResolvedCard[], looks: CardLooks): string[] {
   return [
     `// ${commentText(a.title)}`,
     ...(a.ownTheme ? themeLines(m, names) : []),
@@ -204,12 +256,12 @@ function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, init
     `      wideViewport: ${a.wideViewport},`,
     `    }),`,
     `);`,
-    ...activityLines(m, m.use('WebViewActivity', M.webActivity), names, cards),
+    ...activityLines(m, m.use('WebViewActivity', M.webActivity), names, cards, looks),
     '',
   ];
 }
 
-function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, cards: ResolvedCard[], titleOf: (route: string) => string): string[] {
+function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, cards: ResolvedCard[], looks: CardLooks, titleOf: (route: string) => string): string[] {
   return [
     `// ${commentText(a.title)}`,
     ...(a.ownTheme ? themeLines(m, names) : []),
@@ -227,7 +279,7 @@ function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, 
     `      ],`,
     `    }),`,
     `);`,
-    ...activityLines(m, m.use('DashboardActivity', M.dashActivity), names, cards),
+    ...activityLines(m, m.use('DashboardActivity', M.dashActivity), names, cards, looks),
     '',
   ];
 }
@@ -249,7 +301,7 @@ function aboutSection(m: ModuleText, a: AboutDescription, names: Names): string[
     `      description: ${str(a.description)},`,
     `    }),`,
     `);`,
-    ...activityLines(m, m.use('AboutActivity', M.aboutActivity), names, []),
+    `export const ${names.activity} = ${m.use('lazy', M.lazy)}(() => new ${m.use('AboutActivity', M.aboutActivity)}(${names.model}(), {}));`,
     '',
   ];
 }
@@ -323,6 +375,8 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       `    card: { color: ${colour(card.color)}, radius: ${card.radius}, borderColor: ${colour(card.borderColor)}, borderWidth: ${card.borderWidth} },`,
       `  }),`,
       `);`,
+      '',
+      `export const activityTheme = ${lazy}(() => ${m.use('buildActivityTheme', M.themeBuilder)}(globalTheme(), globalColorScheme()));`,
     );
   }
 
@@ -372,13 +426,23 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
     );
   }
 
+  // Card looks shared by more than one card.
+  const looks = new CardLooks(cards.flat());
+  if (looks.shared().length > 0) {
+    const m = moduleFor(CARD_STYLES);
+    const lazy = m.use('lazy', M.lazy);
+    for (const { name, card } of looks.shared()) {
+      m.add(`export const ${name} = ${lazy}((): ${m.useType('CardLook', M.card)} => ({`, ...cardLookLines(m, card).map((l) => `  ${l}`), `}));`, '');
+    }
+  }
+
   // Activities, one file per kind (created in a fixed order so the layout never depends on the data).
   for (const file of ['web_pages', 'dashboards', 'about']) moduleFor(`${CONFIG_DIR}/activities/${file}.ts`);
   d.activities.forEach((a, i) => {
     const n = names[i];
     const m = moduleFor(n.file);
-    if (a.kind === 'webPage') m.add(...webPageSection(m, a, n, initialUrls[i]!, cards[i]));
-    else if (a.kind === 'dashboard') m.add(...dashboardSection(m, a, n, cards[i], titleOf));
+    if (a.kind === 'webPage') m.add(...webPageSection(m, a, n, initialUrls[i]!, cards[i], looks));
+    else if (a.kind === 'dashboard') m.add(...dashboardSection(m, a, n, cards[i], looks, titleOf));
     else m.add(...aboutSection(m, a, n));
   });
 

@@ -1,13 +1,13 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { runCli } from './cli.ts';
-import { SMALL_ASSETS, SMALL_ROUTES, smallDescription, type SmallDescription } from './fixtures/small_description.ts';
+import { parseArgs, runCli } from './cli.ts';
+import { SMALL_ASSETS, SMALL_ROUTES, SMALL_SPLASH, smallContent, smallDescription, type SmallDescription } from './fixtures/small_description.ts';
 import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
 import { activityIds } from './ids.ts';
 
-const exists = (path: string) => SMALL_ASSETS.includes(path);
+const exists = smallContent();
 
 type Case = [name: string, change: (d: SmallDescription) => void, path: string, rule: string];
 
@@ -21,9 +21,9 @@ const BAD: Case[] = [
   ['element naming a card key the activity lacks', (d) => ((d.activities[2] as any).elements[0].key = 'dashboardbutton_1700000000_00000000dd'), 'activities[2].elements[0].key', 'has no card under "dashboardbutton_1700000000_00000000dd"'],
   ['element naming the about page', (d) => ((d.activities[2] as any).elements[0].route = '/about'), 'activities[2].elements[0].key', 'has no card under'],
   ['start route that is no activity', (d) => (d.app.startRoute = '/dashboard_1799999999_00000000ff'), 'app.startRoute', 'is the route of no activity'],
-  ['initial page that does not exist', (d) => ((d.activities[1] as any).initialUrl = 'downloaded_assets/custompage_1700000200_00000000cc/gone.html'), 'activities[1].initialUrl', 'does not exist under public/'],
-  ['initial page outside public/', (d) => ((d.activities[1] as any).initialUrl = '../package.json'), 'activities[1].initialUrl', 'without "." or ".." segments'],
-  ['card image that does not exist', (d) => ((d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg'), 'activities[0].cards[0].image', 'does not exist under public/'],
+  ['initial page that does not exist', (d) => ((d.activities[1] as any).initialUrl = 'downloaded_assets/custompage_1700000200_00000000cc/gone.html'), 'activities[1].initialUrl', "does not exist in the project's downloaded_assets/"],
+  ['initial page outside the project folder', (d) => ((d.activities[1] as any).initialUrl = '../package.json'), 'activities[1].initialUrl', 'without "." or ".." segments'],
+  ['card image that does not exist', (d) => ((d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg'), 'activities[0].cards[0].image', "does not exist in the project's downloaded_assets/"],
   ['banner unit id too short', (d) => (d.ads.banner[0].adUnitId = 'ca-app-pub-394025609954254/6300978111'), 'ads.banner[0].adUnitId', 'AdMob form "ca-app-pub-" + 16 digits + "/" + 10 digits'],
   ['interstitial unit id with letters', (d) => (d.ads.interstitial[0].adUnitId = 'ca-app-pub-3940256099942544/10331737x2'), 'ads.interstitial[0].adUnitId', 'AdMob form'],
   ['AdMob app id written like a unit id', (d) => (d.ads.admobAppId = 'ca-app-pub-3940256099942544/3347511713'), 'ads.admobAppId', 'AdMob app id form "ca-app-pub-" + 16 digits + "~" + 10 digits'],
@@ -112,6 +112,74 @@ test('quotes in titles are escaped in the generated code', () => {
   expect(pages).toContain("title: 'Page B\\'s',");
 });
 
+describe('equal values are written once', () => {
+  const files = (change: (d: SmallDescription) => void = () => {}) => {
+    const d = smallDescription();
+    change(d);
+    const result = generate(d, exists);
+    if (!result.ok) throw new Error(result.errors.map((e) => `${e.path}: ${e.message}`).join('\n'));
+    return result.files;
+  };
+
+  test('every themed activity reads the one activity theme', () => {
+    const f = files();
+    expect(f.get(`${CONFIG_DIR}/theme.ts`)!.match(/buildActivityTheme\(/g)).toHaveLength(1);
+    for (const kind of ['web_pages', 'dashboards']) expect(f.get(`${CONFIG_DIR}/activities/${kind}.ts`)).not.toContain('buildActivityTheme');
+    // Each keeps its own name, as one more name of the shared theme.
+    expect(f.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/^export const webviewActivity\d{16}Theme = activityTheme;$/gm)).toHaveLength(2);
+  });
+
+  test('cards of one look share it from card_styles.ts; a card with its own look spells it out', () => {
+    const shared = files();
+    expect(shared.get(`${CONFIG_DIR}/card_styles.ts`)!.match(/export const plainCardStyle = /g)).toHaveLength(1);
+    expect(shared.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/\.\.\.plainCardStyle\(\),/g)).toHaveLength(2);
+    expect(shared.get(`${CONFIG_DIR}/activities/web_pages.ts`)).not.toContain('cardMargin');
+
+    const own = files((d) => ((d.activities[1] as { cards: Array<Record<string, unknown>> }).cards[0].margin = 9));
+    expect(own.has(`${CONFIG_DIR}/card_styles.ts`)).toBe(false);
+    expect(own.get(`${CONFIG_DIR}/activities/web_pages.ts`)).toContain('cardMargin: edgeInsetsAll(9),');
+  });
+});
+
+describe('index.html', () => {
+  const page = (change: (d: SmallDescription) => void = () => {}) => {
+    const d = smallDescription();
+    change(d);
+    const result = generate(d, exists);
+    if (!result.ok) throw new Error(result.errors.map((e) => `${e.path}: ${e.message}`).join('\n'));
+    return result.files.get('index.html')!;
+  };
+
+  test('names the app, its primary colour, the splash image and the image\'s mean colour under it', () => {
+    const html = page((d) => (d.app.appName = 'Fish & "Chips" <Co>'));
+    expect(html).toContain('<title>Fish &amp; &quot;Chips&quot; &lt;Co&gt;</title>');
+    expect(html).toContain('<meta name="theme-color" content="#C78123" />');
+    expect(html).toContain("background: #808080 url('/downloaded_assets/file_1700000000123.jpg') center / cover no-repeat;");
+    expect(html).not.toContain('{{');
+  });
+
+  test.each([
+    ['the image centre', 50, 100, ['left: calc(50% - 40px);', 'top: calc(50% - 40px);']],
+    [
+      'a point off the centre',
+      10,
+      150,
+      [
+        'left: calc(clamp(0px, 50vw + -40 * max(100vw / 100, 100vh / 200), 100vw) * (1 - 80px / 100vw));',
+        'top: calc(clamp(0px, 50vh + 50 * max(100vw / 100, 100vh / 200), 100vh) * (1 - 80px / 100vh));',
+      ],
+    ],
+  ])('places the spinner at %s', (_name, x, y, rules) => {
+    const html = page((d) => Object.assign(d.splash, { progressX: x, progressY: y }));
+    for (const rule of rules) expect(html).toContain(rule);
+  });
+
+  test('refuses a splash image that is no JPEG, and writes nothing', () => {
+    const result = generate(smallDescription(), smallContent({ 'downloaded_assets/file_1700000000123.jpg': Buffer.from('GIF89a') }));
+    expect(result).toEqual({ ok: false, errors: [{ path: 'splash.backgroundImage', message: expect.stringContaining('cannot be decoded as a JPEG') }] });
+  });
+});
+
 test('activity identifiers are 16 digits, follow the route and never clash', () => {
   const [a, b] = activityIds(['/custompage_1723507019_5ac69bd0d9', '/about']);
   expect(a).toMatch(/^1723507019\d{6}$/);
@@ -122,6 +190,17 @@ test('activity identifiers are 16 digits, follow the route and never clash', () 
   const ids = activityIds(clash);
   expect(new Set(ids).size).toBe(2);
   expect(activityIds(clash)).toEqual(ids);
+});
+
+test.each([
+  [[], { project: 'project/guide', out: null }],
+  [['project/sample'], { project: 'project/sample', out: null }],
+  [['--project', 'project/sample', '--out', 'build/x'], { project: 'project/sample', out: 'build/x' }],
+  [['project/a', 'project/b'], 'one project only (got project/a and project/b)'],
+  [['--out'], '--out needs a folder'],
+  [['--force'], 'unknown option --force'],
+])('arguments %j', (args, parsed) => {
+  expect(parseArgs(args)).toEqual(parsed);
 });
 
 describe('the command', () => {
@@ -135,19 +214,21 @@ describe('the command', () => {
     out.length = 0;
     err.length = 0;
     for (const asset of SMALL_ASSETS) {
-      mkdirSync(dirname(join(root, 'public', asset)), { recursive: true });
-      writeFileSync(join(root, 'public', asset), 'x');
+      mkdirSync(dirname(join(root, 'project/guide', asset)), { recursive: true });
+      writeFileSync(join(root, 'project/guide', asset), asset.endsWith('file_1700000000123.jpg') ? SMALL_SPLASH : 'x');
     }
-    mkdirSync(join(root, 'project'), { recursive: true });
-    writeFileSync(join(root, 'project/guide.json'), JSON.stringify(description));
+    writeFileSync(join(root, 'project/guide/guide.json'), JSON.stringify(description));
+    // The generator must not read content outside the project folder.
+    writeFileSync(join(root, 'package.json'), '{}');
     mkdirSync(join(root, CONFIG_DIR, 'activities'), { recursive: true });
     writeFileSync(join(root, CONFIG_DIR, 'lazy.ts'), '// hand-written\n');
     writeFileSync(join(root, CONFIG_DIR, 'index.ts'), `${GENERATED_MARKER} earlier\n`);
   }
-  const snapshot = () => {
+  const snapshot = (): Record<string, string | null> => {
     const dir = join(root, CONFIG_DIR);
     const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((p) => statSync(join(dir, p)).isFile());
-    return Object.fromEntries(files.sort().map((p) => [p, readFileSync(join(dir, p), 'utf8')]));
+    const page = join(root, 'index.html');
+    return { ...Object.fromEntries(files.sort().map((p) => [p, readFileSync(join(dir, p), 'utf8')])), index: existsSync(page) ? readFileSync(page, 'utf8') : null };
   };
 
   afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -163,12 +244,21 @@ describe('the command', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  test('a page outside the content folder (the description itself) is refused', () => {
+    const d = smallDescription();
+    (d.activities[1] as { initialUrl?: string }).initialUrl = 'guide.json';
+    project(d);
+    expect(runCli(['project/guide'], io())).toBe(1);
+    expect(err.join('\n')).toContain(`activities[1].initialUrl: asset "guide.json" does not exist in the project's downloaded_assets/`);
+  });
+
   test('a file that is not JSON: exit code 1, nothing written', () => {
     project(smallDescription());
-    writeFileSync(join(root, 'project/broken.json'), '{ "app": ');
+    mkdirSync(join(root, 'project/broken'));
+    writeFileSync(join(root, 'project/broken/broken.json'), '{ "app": ');
     const before = snapshot();
-    expect(runCli(['project/broken.json'], io())).toBe(1);
-    expect(err.join('\n')).toContain('project/broken.json: cannot be read as JSON');
+    expect(runCli(['project/broken'], io())).toBe(1);
+    expect(err.join('\n')).toContain('project/broken/broken.json: cannot be read as JSON');
     expect(snapshot()).toEqual(before);
   });
 
@@ -184,7 +274,7 @@ describe('the command', () => {
     expect(files['index.ts']).toContain('export function buildAppModel(): AppModel');
 
     out.length = 0;
-    expect(runCli(['project/guide.json'], io())).toBe(0);
+    expect(runCli(['project/guide'], io())).toBe(0);
     expect(out.join('\n')).toContain('0 written, 0 removed');
     expect(snapshot()).toEqual(files);
   });

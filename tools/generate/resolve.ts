@@ -21,6 +21,8 @@ export interface Insets {
 
 export interface ResolvedCard {
   key: string;
+  /** The card style it names, when the card overrides none of its fields. */
+  styleName: string | null;
   image: string | null;
   caption: string;
   columns: number;
@@ -84,8 +86,10 @@ function resolveCard(
   }
   if (!complete) return null;
   const shape = style.shape!;
+  const overrides = CARD_STYLE_FIELDS.some((field) => card[field] !== undefined);
   return {
     key: card.key,
+    styleName: card.style !== undefined && !overrides ? card.style : null,
     image: card.image,
     caption: card.caption ?? ownerTitle,
     columns: card.span.columns,
@@ -133,8 +137,8 @@ export function resolveDescription(
   const slotList = (slots: Set<string>) => (slots.size === 0 ? 'none is configured' : `configured: ${[...slots].map((s) => `"${s}"`).join(', ')}`);
 
   const asset = (path: string, value: string) => {
-    if (!isSafeRelativePath(value)) errors.push({ path, message: `"${value}" must be a relative path inside public/ without "." or ".." segments` });
-    else if (!fileExists(value)) errors.push({ path, message: `asset "${value}" does not exist under public/` });
+    if (!isSafeRelativePath(value)) errors.push({ path, message: `"${value}" must be a relative path inside the project folder without "." or ".." segments` });
+    else if (!fileExists(value)) errors.push({ path, message: `asset "${value}" does not exist in the project's downloaded_assets/` });
   };
 
   const initialUrls: (string | null)[] = [];

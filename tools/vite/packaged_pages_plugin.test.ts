@@ -11,9 +11,11 @@ const PAGE = '<!doctype html><html><head><title>P</title><script>location.href =
 const files: Record<string, string> = {
   'index.html': '<!doctype html><html><head><title>App</title></head><body><script type="module" src="/main.js"></script></body></html>',
   'main.js': 'document.title = "app";',
-  'public/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html': PAGE,
-  'public/downloaded_assets/custompage_1723507019_5ac69bd0d9/sub/page2.html': PAGE,
-  'public/downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt': 'not a page',
+  // The selected project's content, served and packaged at downloaded_assets/.
+  'project/p/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html': PAGE,
+  'project/p/downloaded_assets/custompage_1723507019_5ac69bd0d9/sub/page2.html': PAGE,
+  'project/p/downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt': 'not a page',
+  'project/p/p.json': '{"signingKey": "secret00"}',
   'public/assets/app_sys_vantoli_error_page.html': PAGE,
   'public/assets/nested/other.html': PAGE,
   'public/plain.html': PAGE,
@@ -39,7 +41,7 @@ describe('packagedPagesPlugin', () => {
       configFile: false,
       logLevel: 'silent',
       base: './',
-      plugins: [packagedPagesPlugin({ harnessPages: join(root, 'pages') })],
+      plugins: [packagedPagesPlugin({ harnessPages: join(root, 'pages'), projectDir: join(root, 'project/p') })],
       build: { outDir: 'dist' },
     });
     const out = (path: string) => readFileSync(join(root, 'dist', path), 'utf8');
@@ -51,6 +53,7 @@ describe('packagedPagesPlugin', () => {
     expect(out('assets/nested/other.html')).toBe(PAGE);
     expect(out('plain.html')).toBe(PAGE);
     expect(out('index.html')).not.toContain(GUARD_SCRIPT);
+    expect(() => out('p.json')).toThrow();
     // The source files stay as they are.
     expect(readFileSync(join(root, 'public/assets/app_sys_vantoli_error_page.html'), 'utf8')).toBe(PAGE);
   });
@@ -64,7 +67,7 @@ describe('packagedPagesPlugin', () => {
         configFile: false,
         logLevel: 'silent',
         appType: 'mpa',
-        plugins: [packagedPagesPlugin({ harnessPages: null })],
+        plugins: [packagedPagesPlugin({ harnessPages: null, projectDir: join(root, 'project/p') })],
         server: { host: '127.0.0.1', port: 0 },
       });
       await server.listen();
@@ -80,13 +83,18 @@ describe('packagedPagesPlugin', () => {
       { path: '/assets/app_sys_vantoli_error_page.html', status: 200, body: guarded },
       { path: '/plain.html', status: 200, body: PAGE },
       { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/missing.html', status: 404, body: null },
+      { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt', status: 200, body: 'not a page', type: 'text/plain' },
       { path: '/downloaded_assets/..%2Findex.html', status: null, body: null },
-    ])('serves $path', async ({ path, status, body }) => {
+      { path: '/downloaded_assets/..%2Fp.json', status: 404, body: null },
+      { path: '/downloaded_assets/..%2F..%2F..%2Fpackage.json', status: 404, body: null },
+    ])('serves $path', async ({ path, status, body, type }) => {
       const response = await fetch(address + path);
       const text = await response.text();
       if (status !== null) expect(response.status).toBe(status);
+      if (type) expect(response.headers.get('content-type')).toContain(type);
       if (body !== null) expect(text).toBe(body);
       else expect(text).not.toContain(GUARD_SCRIPT);
+      expect(text).not.toContain('secret00');
     });
   });
 });

@@ -65,16 +65,34 @@ export function copyThirdPartyPages(nodeModules: string, outDir: string, sets: T
 }
 
 export interface PackagedPagesOptions {
+  /** The selected project's folder: its downloaded_assets/ is served and packaged as the app's content. */
+  projectDir?: string;
   /** Test fixture pages copied (guarded) into the build as harness-pages/; default: only when VANTOLI_E2E_HARNESS=1. */
   harnessPages?: string | null;
   /** Third-party pages copied with the harness pages, into harness-pages/vendor/. */
   thirdPartyPages?: ThirdPartyPagesCopy[];
 }
 
+const CONTENT = 'downloaded_assets';
+const CONTENT_TYPES: Record<string, string> = {
+  '.css': 'text/css; charset=utf-8',
+  '.gif': 'image/gif',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+
 /**
- * The packaged pages (HTML under public/downloaded_assets/ and public/assets/) get the in-app web
- * view's guard as their first script: served that way by the dev server, and rewritten in the
- * build output after Vite copies the public folder.
+ * The app's content is the selected project's downloaded_assets/, served at the same path. The
+ * packaged pages (HTML under downloaded_assets/ and public/assets/) get the in-app web view's
+ * guard as their first script: served that way by the dev server, and rewritten in the build
+ * output after Vite copies the public folder and the project's content.
  */
 export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin {
   let config: ResolvedConfig;
@@ -85,7 +103,7 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url || !config.publicDir) return next();
+        if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url) return next();
         let path: string;
         try {
           path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
@@ -95,13 +113,17 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
         const base = config.base.startsWith('/') ? config.base : '/';
         if (!path.startsWith(base)) return next();
         path = path.slice(base.length);
-        if (!isPackagedPagePath(path)) return next();
-        const publicDir = resolve(config.publicDir);
-        const file = resolve(publicDir, path);
-        if (!file.startsWith(publicDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-        const body = insertGuard(readFileSync(file, 'utf8'));
+        const fromProject = options.projectDir !== undefined && path.startsWith(`${CONTENT}/`);
+        if (!fromProject && !isPackagedPagePath(path)) return next();
+        // Only the project's content folder is served: its description (with the signing key) stays out of reach.
+        const dir = fromProject ? resolve(options.projectDir!, CONTENT) : resolve(config.publicDir);
+        const file = resolve(dir, fromProject ? path.slice(CONTENT.length + 1) : path);
+        if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const page = isPackagedPagePath(path);
+        const body = page ? insertGuard(readFileSync(file, 'utf8')) : readFileSync(file);
         res.statusCode = 200;
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        const ext = /\.[^./]+$/.exec(path)?.[0].toLowerCase() ?? '';
+        res.setHeader('Content-Type', page ? 'text/html; charset=utf-8' : (CONTENT_TYPES[ext] ?? 'application/octet-stream'));
         res.setHeader('Cache-Control', 'no-cache');
         res.end(req.method === 'HEAD' ? undefined : body);
       });
@@ -109,6 +131,10 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
     writeBundle(outputOptions) {
       if (config.command !== 'build') return;
       const outDir = outputOptions.dir ?? resolve(config.root, config.build.outDir);
+      if (options.projectDir !== undefined) {
+        const content = join(options.projectDir, CONTENT);
+        if (existsSync(content)) copyGuardedPages(content, join(outDir, CONTENT));
+      }
       if (config.build.copyPublicDir) guardPackagedPages(outDir);
       const harness =
         options.harnessPages !== undefined

@@ -13,7 +13,8 @@ import { DashboardModel } from '../../dashboard_activity/dashboard_model.ts';
 import { WebViewModel } from '../../web_view_activity/web_view_model.ts';
 import * as config from './index.ts';
 
-const publicDir = resolve(__dirname, '../../../public');
+// The committed module is the guide's; its content lives in the guide's project folder.
+const contentDir = resolve(__dirname, '../../../project/guide');
 const app = config.buildAppModel();
 const activities = app.activities;
 const webPages = activities.filter((a): a is BaseActivity<WebViewModel> => a.model instanceof WebViewModel);
@@ -189,22 +190,24 @@ test('cards: margin 5 (10 on top of the group buttons, 0 below one card), radius
   expect(fullWidth).toHaveLength(2);
 });
 
-test('every page, card image and the splash image exist under public/', () => {
+test('every page, card image and the splash image exist in the project folder', () => {
   const paths = [...webPages.map((p) => p.model.initialUrl), ...cards.map((c) => c.card.cardImage!), config.splashScreenActivityModel().backgroundImage];
-  expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+  expect(paths.filter((p) => !existsSync(join(contentDir, p)))).toEqual([]);
 });
 
 test('the four wide pages have no viewport width; every other page has width=device-width', () => {
   for (const { model: m } of webPages) {
-    const html = readFileSync(join(publicDir, m.initialUrl), 'utf8');
+    const html = readFileSync(join(contentDir, m.initialUrl), 'utf8');
     expect(/<meta name="viewport" content="width=device-width/.test(html), m.title).toBe(!m.wideViewport);
   }
 });
 
-test('themes: one per web page and dashboard, all by the one rule; none for the about page', () => {
+test('themes: every web page and dashboard shares the one activity theme, by the one rule; none for the about page', () => {
   const themed = activities.filter((a) => !(a.model instanceof AboutModel));
   const rule = buildActivityTheme(config.globalTheme(), config.globalColorScheme());
-  expect(new Set(themed.map((a) => a.model.theme)).size).toBe(75);
+  expect(themed).toHaveLength(75);
+  expect([...new Set(themed.map((a) => a.model.theme))]).toEqual([config.activityTheme()]);
+  expect(config.webviewActivity1723507019156953Theme()).toBe(config.activityTheme());
   for (const a of themed) expect(a.model.theme!.equals(rule), a.model.title).toBe(true);
   expect(activities[75].model.theme).toBeNull();
   const t = config.globalTheme();

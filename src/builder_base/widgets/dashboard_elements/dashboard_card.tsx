@@ -19,6 +19,9 @@ export function edgeInsetsAll(value: number): EdgeInsets {
 
 let uniqueKeys = 0;
 
+/** A card's look apart from its place, picture and caption: what cards of one style share. */
+export type CardLook = Pick<DashboardCardFields, 'cardMargin' | 'cardShape' | 'cardTextStyle' | 'captionBackgroundColor' | 'iconTheme' | 'secondaryTextStyle'>;
+
 export interface DashboardCardFields {
   crossAxisCellCount: number;
   mainAxisCellCount: number;

@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { expect, test } from 'vitest';
-import { androidImageJobs, imageJobs } from './generate_images.ts';
+import { androidImageJobs } from '../../tools/images/android_icons.ts';
+import { imageJobs, launcherIconMotif } from './images.ts';
 
-const root = resolve(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'project/guide.json'), 'utf8'));
+const description = JSON.parse(readFileSync(join(__dirname, 'guide.json'), 'utf8'));
 const jobs = imageJobs(description);
-const committed = (path: string) => readFileSync(join(root, 'public', path));
+const committed = (path: string) => readFileSync(join(__dirname, path));
 
 /** Width and height from a JPEG's frame header, without decoding it. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
@@ -73,7 +73,8 @@ test('the splash image is calm around the progress indicator', () => {
 });
 
 test('the committed launcher icon layers are what the script draws, each sized for its density', () => {
-  const icons = androidImageJobs(description);
+  const root = join(__dirname, '../..');
+  const icons = androidImageJobs(description.theme.colorScheme.primary, launcherIconMotif);
   // Foreground, background, square and round icon at five densities.
   expect(icons.map((j) => j.path.split('/').slice(-2).join('/'))).toContain('mipmap-xxxhdpi/ic_launcher_foreground.png');
   for (const job of icons) {

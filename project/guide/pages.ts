@@ -1,10 +1,10 @@
 // The texts of the guide's pages, by page title. The game, its island and everything in it are
 // made up for this guide.
-import type { Link, PageContent, Refs, Section } from './render.ts';
+import type { Link, PageContent, Refs, Section } from '../../tools/generate/pages/render.ts';
 
 type Facts = Array<[string, string]>;
 
-export function guideContent(r: Refs): Record<string, PageContent> {
+export function pageContent(r: Refs): Record<string, PageContent> {
   const related = (...titles: string[]): Section => ({
     id: 'related',
     heading: 'Related pages',

@@ -1,26 +1,30 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { buildAppModel } from '../../../src/builder/config/index.ts';
-import { WebViewModel } from '../../../src/web_view_activity/web_view_model.ts';
-import { guideContent } from './content.ts';
-import { makeRefs, renderPages, type LinkExpectations, type LinkRecord, type PagesDescription } from './render.ts';
+import { buildAppModel } from '../../src/builder/config/index.ts';
+import { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';
+import { makeRefs, renderPages, type LinkExpectations, type LinkRecord, type PagesDescription } from '../../tools/generate/pages/render.ts';
+import { pageContent } from './pages.ts';
 
-const root = resolve(__dirname, '../../..');
+const root = resolve(__dirname, '../..');
 const publicDir = join(root, 'public');
-const description = JSON.parse(readFileSync(join(root, 'project/guide.json'), 'utf8')) as PagesDescription;
-const expectations = JSON.parse(readFileSync(join(root, 'project/link_expectations.json'), 'utf8')) as LinkExpectations;
+const projectDir = __dirname;
+const description = JSON.parse(readFileSync(join(projectDir, 'guide.json'), 'utf8')) as PagesDescription;
+const expectations = JSON.parse(readFileSync(join(projectDir, 'link_expectations.json'), 'utf8')) as LinkExpectations;
 const app = buildAppModel();
 
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((p) => posix.join(posix.relative(publicDir, dir).split('\\').join('/'), p.split('\\').join('/')))
-    .filter((p) => p.endsWith('.html') && statSync(join(publicDir, p)).isFile());
+/** The file behind a packaged path: the project's content, or the framework's own assets. */
+const fileOf = (path: string) => join(path.startsWith('downloaded_assets/') ? projectDir : publicDir, path);
+
+function htmlFiles(base: string, folder: string): string[] {
+  return readdirSync(join(base, folder), { recursive: true, encoding: 'utf8' })
+    .map((p) => posix.join(folder, p.split('\\').join('/')))
+    .filter((p) => p.endsWith('.html') && statSync(join(base, p)).isFile());
 }
-const pageFiles = [...htmlFiles(join(publicDir, 'downloaded_assets')), ...htmlFiles(join(publicDir, 'assets'))];
+const pageFiles = [...htmlFiles(projectDir, 'downloaded_assets'), ...htmlFiles(publicDir, 'assets')];
 
 function parse(path: string): Document {
-  return new DOMParser().parseFromString(readFileSync(join(publicDir, path), 'utf8'), 'text/html');
+  return new DOMParser().parseFromString(readFileSync(fileOf(path), 'utf8'), 'text/html');
 }
 
 /** Route and file of a page folder's HTML file, as the link list names them. */
@@ -40,14 +44,14 @@ function brokenBecause(path: string, doc: Document, href: string): string | null
     const sub = slash < 0 ? '' : rest.slice(slash);
     const target = app.activityByRoute(route);
     if (!target) return `no activity has the route ${route}`;
-    if (sub && target.model instanceof WebViewModel && !existsSync(join(publicDir, `downloaded_assets${route}${sub}`))) return `no file downloaded_assets${route}${sub}`;
+    if (sub && target.model instanceof WebViewModel && !existsSync(fileOf(`downloaded_assets${route}${sub}`))) return `no file downloaded_assets${route}${sub}`;
     return null;
   }
   if (EXTERNAL.some((prefix) => href.toLowerCase().startsWith(prefix))) return null;
   if (href.startsWith('#')) return doc.getElementById(href.slice(1)) ? null : `no element ${href}`;
   const local = href.split(/[?#]/)[0];
   const file = posix.normalize(posix.join(posix.dirname(path), local));
-  return file.startsWith('..') || !existsSync(join(publicDir, file)) ? `no file ${file}` : null;
+  return file.startsWith('..') || !existsSync(fileOf(file)) ? `no file ${file}` : null;
 }
 
 const links = pageFiles.flatMap((path) => {
@@ -60,8 +64,8 @@ const links = pageFiles.flatMap((path) => {
 const key = (l: Pick<LinkRecord, 'route' | 'file' | 'text' | 'href'>) => `${l.route} ${l.file} ${l.text} -> ${l.href}`;
 
 test('the committed pages and link list are what the page script writes', () => {
-  const { files, expectations: fresh } = renderPages(description, guideContent(makeRefs(description)));
-  for (const [path, html] of files) expect(readFileSync(join(publicDir, path), 'utf8'), path).toBe(html);
+  const { files, expectations: fresh } = renderPages(description, pageContent(makeRefs(description)));
+  for (const [path, html] of files) expect(readFileSync(fileOf(path), 'utf8'), path).toBe(html);
   expect(expectations).toEqual(fresh);
 });
 
@@ -98,7 +102,7 @@ test('the walk Trucks -> Tank -> another page -> its second file', () => {
   expect(app.activityByRoute(next)!.model).toBeInstanceOf(WebViewModel);
   expect([walk.toSubPage.route, walk.toSubPage.file]).toEqual([next, 'index.html']);
   expect(walk.toSubPage.href).toBe(`vantoliv3:/${next}/second.html`);
-  expect(existsSync(join(publicDir, `downloaded_assets${next}/second.html`))).toBe(true);
+  expect(existsSync(fileOf(`downloaded_assets${next}/second.html`))).toBe(true);
 });
 
 test('at least five pages have a second HTML file', () => {
@@ -109,7 +113,7 @@ describe('pages are self-contained', () => {
   test('stylesheets, images and scripts are local files', () => {
     const resources = links.filter((l) => l.tag !== 'a');
     expect(resources.filter((l) => /^[a-z][a-z0-9+.-]*:/i.test(l.href) || l.href.startsWith('//')).map((l) => `${l.path}: ${l.href}`)).toEqual([]);
-    const css = readFileSync(join(publicDir, 'downloaded_assets/guide_style.css'), 'utf8');
+    const css = readFileSync(fileOf('downloaded_assets/guide_style.css'), 'utf8');
     expect(css).not.toMatch(/@import|url\(/);
   });
 
@@ -124,6 +128,6 @@ describe('pages are self-contained', () => {
 test('the relative sub-page link and the second files lead back', () => {
   for (const path of pageFiles.filter((p) => p.endsWith('/second.html'))) {
     expect(links.some((l) => l.path === path && l.href === 'index.html'), path).toBe(true);
-    expect(existsSync(join(publicDir, dirname(path), 'index.html'))).toBe(true);
+    expect(existsSync(fileOf(posix.join(dirname(path), 'index.html')))).toBe(true);
   }
 });

@@ -1,0 +1,37 @@
+// `npm run build [-- --project project/<name>] [--out <folder>]`
+// Without a project: the guide from its committed module and index.html, into dist/ (the Android
+// web assets). With one: generates that project into build/<name>/generated/ and builds it into
+// build/<name>/www/ (or --out), leaving every committed file as it is.
+import { rmSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { build } from 'vite';
+import { runCli } from './generate/cli.ts';
+import { projectAt } from './generate/project.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(name);
+  return at < 0 ? null : (args[at + 1] ?? null);
+};
+const projectArg = option('--project');
+
+if (projectArg === null) {
+  await build({ root });
+} else {
+  const project = projectAt(root, projectArg);
+  const generated = join(root, 'build', project.name, 'generated');
+  const out = resolve(root, option('--out') ?? join('build', project.name, 'www'));
+  rmSync(generated, { recursive: true, force: true });
+  const code = runCli([relative(root, project.dir), '--out', relative(root, generated)], {
+    root,
+    out: (line) => console.log(line),
+    err: (line) => console.error(line),
+  });
+  if (code !== 0) process.exit(code);
+  process.env.VANTOLI_PROJECT = project.dir;
+  process.env.VANTOLI_GENERATED = generated;
+  process.env.VANTOLI_OUT_DIR = out;
+  await build({ root, build: { outDir: out, emptyOutDir: true } });
+  console.log(`${relative(root, project.dir)} built into ${relative(root, out)}`);
+}
