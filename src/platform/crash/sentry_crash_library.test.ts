@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTransport } from '@sentry/react';
+import { createTransport, flush } from '@sentry/react';
 import { close } from '@sentry/capacitor';
 import { crash, crashService } from './crash.ts';
 import { SentryCrashLibrary } from './sentry_crash_library.ts';
@@ -30,8 +30,9 @@ function sentEvents(): SentEvent[] {
   return events;
 }
 
+/** Until the client has handed every queued event to the transport. */
 async function settle() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  expect(await flush(2000)).toBe(true);
 }
 
 const library = new SentryCrashLibrary({
