@@ -62,3 +62,47 @@ test.describe('navigation', () => {
     expect(await frameState()).toEqual(before);
   });
 });
+
+test.describe('page transitions', () => {
+  test('the page below stays painted until the incoming page covers it', async ({ page }) => {
+    await openApp(page);
+    await waitForStartDashboard(page);
+    // Each frame from the tap on: is the start page painted, and how opaque is the page coming in?
+    await page.evaluate(() => {
+      const frames: Array<{ below: boolean; opacity: number }> = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const sample = () => {
+        const pages = [...document.querySelectorAll<HTMLElement>('.navigator-page')];
+        if (pages.length === 2) {
+          frames.push({ below: getComputedStyle(pages[0]).visibility === 'visible', opacity: Number(getComputedStyle(pages[1]).opacity) });
+        }
+        if (frames.length < 40) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length)).toBe(40);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ below: boolean; opacity: number }> }).__frames);
+    // No frame without a full screen: the start page shows until the new one is opaque.
+    expect(frames.filter((f) => !f.below && f.opacity < 0.99)).toEqual([]);
+    expect(frames[0]).toMatchObject({ below: true });
+    expect(frames.at(-1)).toEqual({ below: false, opacity: 1 });
+  });
+
+  for (const gap of [60, 120, 200]) {
+    test(`a second tap ${gap} ms after the first opens nothing more`, async ({ page }) => {
+      await openApp(page);
+      await waitForStartDashboard(page);
+      const card = await page.getByRole('button', { name: 'Cars', exact: true }).boundingBox();
+      const at = { x: card!.x + card!.width / 2, y: card!.y + card!.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Cars']);
+      expect(await page.locator('.navigator-page').count()).toBe(2);
+    });
+  }
+});

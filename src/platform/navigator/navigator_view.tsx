@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
@@ -161,34 +162,92 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
     });
   }, [model, handleSystemBack]);
 
+  // Pages whose entry transition has ended: only they cover the pages under them.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = useCallback(
+    (id: number) =>
+      setEntered((old) => {
+        if (old.has(id)) return old;
+        // Only the pages still on the stack are kept.
+        const onStack = new Set(model.getSnapshot().map((entry) => entry.route.id));
+        return new Set([...old, id].filter((kept) => onStack.has(kept)));
+      }),
+    [model],
+  );
+  const top = entries.at(-1);
+  const isEntered = (entry: PageEntry, index: number) => index === 0 || entered.has(entry.route.id);
+  const transitioning = top !== undefined && !isEntered(top, entries.length - 1);
+
   return (
     <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) => (
-        <PageHost key={entry.route.id} entry={entry} navigator={model} index={index} active={index === entries.length - 1} animate={index > 0} />
+        <PageHost
+          key={entry.route.id}
+          entry={entry}
+          navigator={model}
+          index={index}
+          active={index === entries.length - 1}
+          covered={entries.slice(index + 1).some((above, k) => isEntered(above, index + 1 + k))}
+          entering={!isEntered(entry, index)}
+          onEntered={markEntered}
+        />
       ))}
+      {/* While a page comes in, taps reach neither it nor the page it covers (a second tap of a
+          double tap would otherwise open a second screen). */}
+      {transitioning && <div data-navigator-absorber="" style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }} />}
     </div>
   );
 }
 
-function PageHost({ entry, navigator, index, active, animate }: { entry: PageEntry; navigator: NavigatorModel; index: number; active: boolean; animate: boolean }) {
+/** The entry transition's length; a page counts as entered at its end even if no animation ran. */
+export const PAGE_ENTER_MS = 250;
+
+function PageHost({
+  entry,
+  navigator,
+  index,
+  active,
+  covered,
+  entering,
+  onEntered,
+}: {
+  entry: PageEntry;
+  navigator: NavigatorModel;
+  index: number;
+  active: boolean;
+  covered: boolean;
+  entering: boolean;
+  onEntered: (id: number) => void;
+}) {
   const value = useMemo(() => ({ navigator, route: entry.route, entry }), [navigator, entry]);
+  const id = entry.route.id;
+  useEffect(() => {
+    if (!entering) return;
+    // Reduced motion runs no animation, and a hidden tab may not end one.
+    const timer = setTimeout(() => onEntered(id), PAGE_ENTER_MS + 50);
+    return () => clearTimeout(timer);
+  }, [entering, onEntered, id]);
   return (
     <PageContext.Provider value={value}>
       <div
-        className={animate ? 'navigator-page navigator-page-enter' : 'navigator-page'}
+        className={entering ? 'navigator-page navigator-page-enter' : 'navigator-page'}
         data-route={entry.route.settings.name ?? ''}
         aria-hidden={active ? undefined : true}
         inert={!active}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) onEntered(id);
+        }}
         style={{
           position: 'absolute',
           inset: 0,
           // Each page paints as one layer, above the pages under it.
           zIndex: index,
           isolation: 'isolate',
-          visibility: active ? 'visible' : 'hidden',
-          // Hidden pages keep their state (documents, scroll positions) but draw nothing,
+          // The page below stays painted until the incoming page covers it, so no frame is empty.
+          visibility: covered ? 'hidden' : 'visible',
+          // Covered pages keep their state (documents, scroll positions) but draw nothing,
           // whatever their descendants' own visibility says.
-          contentVisibility: active ? 'visible' : 'hidden',
+          contentVisibility: covered ? 'hidden' : 'visible',
         }}
       >
         {entry.element}
