@@ -106,3 +106,24 @@ test.describe('page transitions', () => {
     });
   }
 });
+
+test('the app bar: the title 16 px after the Back control, icons at the icon theme\'s 20 px', async ({ page }) => {
+  await openApp(page);
+  await waitForStartDashboard(page);
+  // Where the title's text starts.
+  const textX = (heading: ReturnType<typeof page.getByRole>) =>
+    heading.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().x;
+    });
+  expect(await textX(page.getByRole('heading', { level: 1 }))).toBeCloseTo(16, 0);
+  await page.getByRole('button', { name: 'Trucks', exact: true }).click();
+  const title = page.getByRole('heading', { level: 1, name: 'Trucks' });
+  await expect(title).toBeVisible();
+  const back = page.getByRole('button', { name: 'Back' });
+  expect((await back.boundingBox())!.width).toBeCloseTo(56, 0);
+  expect(await textX(title)).toBeCloseTo(72, 0);
+  const icon = await back.locator('svg').boundingBox();
+  expect([icon!.width, icon!.height]).toEqual([20, 20]);
+});

@@ -72,6 +72,7 @@ function DashboardAppBar({
       extent={layout.currentExtent}
       toolbarOpacity={layout.toolbarOpacity}
       zIndex={2}
+      iconSize={theme.primaryIconTheme.size}
     />
   );
 }

@@ -24,7 +24,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
           <HolderScope holder={searchQueryHolder} create={() => new SearchQueryCubit()}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <HolderScope holder={searchBarHolder} create={() => new SearchBarBloc()}>
-                <AppBarWithSearchBar model={model} hasDrawer={hasDrawer} openDrawer={openDrawer} elevation={appBarElevation(theme)} />
+                <AppBarWithSearchBar model={model} hasDrawer={hasDrawer} openDrawer={openDrawer} elevation={appBarElevation(theme)} iconSize={theme.primaryIconTheme.size} />
               </HolderScope>
               <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
                 <ContentArea body={body} />

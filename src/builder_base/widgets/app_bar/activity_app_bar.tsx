@@ -18,6 +18,8 @@ export interface ToolbarProps {
   elevation: number | null;
   opacity?: number;
   titleSpacing?: number;
+  /** The app bar icon theme's size; the toolkit's 24 without one. */
+  iconSize?: number | null;
 }
 
 /** The leading control: menu for a drawer, else back when the page can go back, else nothing. */
@@ -31,12 +33,15 @@ export function useLeadingKind(automaticallyImplyLeading: boolean, hasDrawer: bo
 }
 
 /** A material app bar: leading control, title, actions. */
-export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, onOpenDrawer, actionViews, elevation, opacity = 1, titleSpacing = 16 }: ToolbarProps) {
+export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, onOpenDrawer, actionViews, elevation, opacity = 1, titleSpacing = 16, iconSize }: ToolbarProps) {
   const navigator = useNavigator();
   const leading = useLeadingKind(automaticallyImplyLeading, hasDrawer);
   return (
     <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: TOOLBAR_HEIGHT }}>
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, opacity }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, opacity, ...(iconSize ? { '& .MuiSvgIcon-root': { fontSize: iconSize } } : {}) }}
+      >
         {leading === 'drawer' && (
           <IconButton color="inherit" aria-label="Open navigation menu" sx={{ width: 56, height: 56, borderRadius: '50%' }} onClick={onOpenDrawer}>
             <MenuIcon />
@@ -51,7 +56,8 @@ export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, o
           variant="h6"
           component="h1"
           noWrap
-          sx={{ flex: 1, pl: `${leading === 'none' ? titleSpacing : 0}px`, pr: `${titleSpacing}px`, color: 'inherit' }}
+          // The title spacing stands between the leading control (or the edge) and the title.
+          sx={{ flex: 1, pl: `${titleSpacing}px`, pr: `${titleSpacing}px`, color: 'inherit' }}
         >
           {title}
         </Typography>

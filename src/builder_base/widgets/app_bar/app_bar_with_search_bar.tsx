@@ -30,13 +30,15 @@ export interface AppBarWithSearchBarProps {
   extent?: number;
   toolbarOpacity?: number;
   zIndex?: number;
+  /** The app bar icon theme's size. */
+  iconSize?: number | null;
 }
 
 /**
  * The app bar of both frames, with the search bar over it. Needs a `SearchBarBloc` scope above.
  * While closed the search bar draws nothing and lets taps through to the toolbar.
  */
-export function AppBarWithSearchBar({ model, hasDrawer, openDrawer, elevation, extent = TOOLBAR_HEIGHT, toolbarOpacity, zIndex }: AppBarWithSearchBarProps) {
+export function AppBarWithSearchBar({ model, hasDrawer, openDrawer, elevation, extent = TOOLBAR_HEIGHT, toolbarOpacity, zIndex, iconSize }: AppBarWithSearchBarProps) {
   const route = useRoute();
   const barState = useCubitState(useHolder(searchBarHolder));
   const actionViews = useMemo(() => buildActionViews([...model.appBarActions], { route: route.settings.name }), [model, route]);
@@ -50,6 +52,7 @@ export function AppBarWithSearchBar({ model, hasDrawer, openDrawer, elevation, e
         actionViews={actionViews}
         elevation={elevation}
         opacity={toolbarOpacity}
+        iconSize={iconSize}
       />
       <div
         style={{
