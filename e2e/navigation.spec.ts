@@ -127,3 +127,15 @@ test('the app bar: the title 16 px after the Back control, icons at the icon the
   const icon = await back.locator('svg').boundingBox();
   expect([icon!.width, icon!.height]).toEqual([20, 20]);
 });
+
+test('right to left: the layout flips and the Back arrow points to its own edge', async ({ page }) => {
+  await openApp(page, { query: 'locales=he-IL,en' });
+  await waitForStartDashboard(page);
+  await page.getByRole('button', { name: 'Trucks', exact: true }).click();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  expect((await back.boundingBox())!.x).toBeGreaterThan(300);
+  await expect(back.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  await back.click();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});

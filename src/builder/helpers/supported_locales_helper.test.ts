@@ -13,6 +13,9 @@ describe('SupportedLocalesHelper', () => {
     { preferred: [], tag: 'en-US', rtl: false },
     { preferred: ['fr-FR', 'ar'], tag: 'en-US', rtl: false },
     { preferred: ['in-ID'], tag: 'en-US', rtl: false },
+    { preferred: ['ar-EG-u-nu-latn'], tag: 'ar-EG', rtl: true },
+    { preferred: ['he-IL-x-private'], tag: 'he-IL', rtl: true },
+    { preferred: ['fa-Arab-IR-u-ca-persian'], tag: 'fa-Arab-IR', rtl: true },
   ])('$preferred -> $tag', ({ preferred, tag, rtl }) => {
     const locales = SupportedLocalesHelper.supportedLocales(preferred);
     expect(locales).toHaveLength(1);

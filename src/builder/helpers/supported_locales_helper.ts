@@ -21,8 +21,10 @@ export function parseLocale(tag: string): LocaleSpec {
   const parts = tag.replace(/_/g, '-').split('-').filter(Boolean);
   const locale: LocaleSpec = { languageCode: parts[0] ?? '' };
   for (const part of parts.slice(1)) {
-    if (/^[A-Za-z]{4}$/.test(part)) locale.scriptCode = part;
-    else if (/^([A-Za-z]{2}|\d{3})$/.test(part)) locale.countryCode = part;
+    // A single letter starts the extensions ("-u-nu-latn") and private use ("-x-..."): no more subtags of the locale itself.
+    if (part.length === 1) break;
+    if (/^[A-Za-z]{4}$/.test(part) && locale.scriptCode === undefined && locale.countryCode === undefined) locale.scriptCode = part;
+    else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && locale.countryCode === undefined) locale.countryCode = part;
   }
   return locale;
 }

@@ -49,7 +49,8 @@ export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, o
         )}
         {leading === 'back' && (
           <IconButton color="inherit" aria-label="Back" sx={{ width: 56, height: 56 }} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
+            {/* Points toward its own edge: mirrored in right-to-left. */}
+            <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}
         <Typography
