@@ -3,14 +3,23 @@ import { openApp, previewRecord, screenRegion, waitForStartDashboard } from './s
 
 test.describe('navigation', () => {
   test('renders in the theme: background 0xFFF7F6F4 and Roboto', async ({ page }) => {
+    // Whether Roboto Light is ready when the first screen's title first appears.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[aria-label="Dashboard page"] h1')) return;
+        (window as unknown as { __titleFontReady: boolean }).__titleFontReady = document.fonts.check('300 20px Roboto');
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openApp(page);
     await waitForStartDashboard(page);
     const region = screenRegion(page, 'Dashboard page');
     await expect(region).toHaveCSS('background-color', 'rgb(247, 246, 244)');
     const title = page.getByRole('heading', { level: 1 }).first();
     await expect(title).toHaveCSS('font-family', /Roboto/);
-    // The face loads when text first uses it.
-    await expect.poll(() => page.evaluate(() => document.fonts.check('300 20px Roboto')), { timeout: 10_000 }).toBe(true);
+    // Loaded while the splash showed: the first screen draws in it at once.
+    expect(await page.evaluate(() => (window as unknown as { __titleFontReady?: boolean }).__titleFontReady)).toBe(true);
   });
 
   test('browser back and the app bar Back control agree', async ({ page }) => {
