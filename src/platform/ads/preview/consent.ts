@@ -1,6 +1,6 @@
 import { previewSetting } from '../../preview/settings.ts';
 import type { ConsentForm, ConsentInformation, ConsentStatus, FormError } from '../ads_sdk.ts';
-import { mountDialog } from './dialog.ts';
+import { mountTestConsentForm } from './dialogs.tsx';
 import { later, previewAdsRecord } from './record.ts';
 
 const CONSENT_STATUSES: Record<string, ConsentStatus> = {
@@ -44,14 +44,7 @@ export class PreviewConsent implements ConsentInformation {
       dialog.remove();
       onDismissed(null);
     };
-    const dialog = mountDialog({
-      title: 'Test consent form',
-      text: 'This preview shows test ads. Real apps ask for consent to personalised advertising here.',
-      buttons: [
-        { label: 'Consent', onClick: answer },
-        { label: 'Do not consent', onClick: answer },
-      ],
-      onEscape: null,
-    });
+    // Either answer counts: consent was asked for and answered.
+    const dialog = mountTestConsentForm(answer);
   }
 }

@@ -1,6 +1,6 @@
 import { previewSetting } from '../../preview/settings.ts';
 import type { AdError, FullScreenContentCallback, InterstitialAd } from '../ads_sdk.ts';
-import { mountDialog, type MountedDialog } from './dialog.ts';
+import { mountTestInterstitial, type MountedDialog } from './dialogs.tsx';
 import { later, PREVIEW_RESPONSE_INFO, previewAdsRecord } from './record.ts';
 
 /** A full-screen test ad with a Close button; ?interstitialShow=fail makes showing fail. */
@@ -30,13 +30,7 @@ export class PreviewInterstitialAd implements InterstitialAd {
       previewAdsRecord().interstitialsDismissed++;
       callback()?.onAdDismissedFullScreenContent(this);
     };
-    this.dialog = mountDialog({
-      title: 'Test interstitial',
-      text: 'A full-screen test ad of the browser preview.',
-      buttons: [{ label: 'Close', onClick: close }],
-      onEscape: close,
-      fullScreen: true,
-    });
+    this.dialog = mountTestInterstitial(close);
     previewAdsRecord().interstitialsShown++;
     callback()?.onAdImpression(this);
   }
