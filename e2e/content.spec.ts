@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { openApp, previewRecord, screenRegion, waitForStartDashboard } from './support.ts';
+import { openApp, previewRecord, screenRegion, waitForPageTransition, waitForStartDashboard } from './support.ts';
 
 // The guide's own pages and the list of their special links, as the page script wrote them.
 interface Link {
@@ -53,6 +53,7 @@ async function openPage(page: Page, route: string): Promise<FrameLocator> {
   await expect(page.getByRole('heading', { level: 1, name: target.title })).toBeVisible();
   const view = webView(page, target.title);
   await expect(view.locator('h1').first()).toBeVisible();
+  await waitForPageTransition(page);
   return view;
 }
 

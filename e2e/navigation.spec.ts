@@ -148,3 +148,12 @@ test('right to left: the layout flips and the Back arrow points to its own edge'
   await back.click();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+test('after a navigation the focus is on the new screen\'s heading', async ({ page }) => {
+  await openApp(page);
+  await waitForStartDashboard(page);
+  await page.getByRole('button', { name: 'Trucks', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeFocused();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+});

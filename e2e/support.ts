@@ -51,3 +51,8 @@ export async function waitForStartDashboard(page: Page) {
 export async function previewRecord<T = unknown>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => (window as unknown as { __vantoliPreview: Record<string, unknown> }).__vantoliPreview[k], key) as Promise<T>;
 }
+
+/** Until the page transition has ended: taps during one are absorbed, as a phone's navigator does. */
+export async function waitForPageTransition(page: Page) {
+  await expect(page.locator('[data-navigator-absorber]')).toHaveCount(0);
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { waitForPageTransition } from './support.ts';
 
 // Demo pages of jQuery Mobile, reveal.js and impress.js from their npm packages, shown by a real
 // web page activity (its app bar and Back) over a home page, driven as a reader would.
@@ -13,6 +14,7 @@ async function openActivity(page: Page, path: string, title: string) {
   await page.goto(`e2e/harness/activity.html?page=${encodeURIComponent(`vendor/${path}`)}&title=${encodeURIComponent(title)}`);
   await page.getByRole('button', { name: 'Open the page' }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await waitForPageTransition(page);
   const topHistory = await page.evaluate(() => history.length);
   return { frame: page.frameLocator(`iframe[title="${title}"]`), documents, topHistory };
 }

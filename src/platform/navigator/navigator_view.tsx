@@ -6,6 +6,7 @@ import {
   useEffectEvent,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -221,6 +222,15 @@ function PageHost({
 }) {
   const value = useMemo(() => ({ navigator, route: entry.route, entry }), [navigator, entry]);
   const id = entry.route.id;
+  const hostRef = useRef<HTMLDivElement>(null);
+  // A screen reader (and the keyboard) starts on the new screen's heading.
+  useEffect(() => {
+    if (!active) return;
+    const heading = hostRef.current?.querySelector<HTMLElement>('h1');
+    if (!heading || heading.contains(document.activeElement)) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [active]);
   useEffect(() => {
     if (!entering) return;
     // Reduced motion runs no animation, and a hidden tab may not end one.
@@ -230,6 +240,7 @@ function PageHost({
   return (
     <PageContext.Provider value={value}>
       <div
+        ref={hostRef}
         className={entering ? 'navigator-page navigator-page-enter' : 'navigator-page'}
         data-route={entry.route.settings.name ?? ''}
         aria-hidden={active ? undefined : true}

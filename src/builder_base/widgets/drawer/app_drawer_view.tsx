@@ -69,7 +69,7 @@ export function AppDrawerView({ drawer, open, onClose, iconSize = 20 }: { drawer
             drawer.scrollController.keep(e.currentTarget.scrollTop);
           }}
         >
-          <List disablePadding>
+          <List disablePadding component="div">
             {drawer.entries.map((entry, i) =>
               entry.kind === 'separator' ? (
                 <div key={`sep-${i}`} style={{ height: entry.height, display: 'flex', alignItems: 'center' }}>

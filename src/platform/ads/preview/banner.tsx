@@ -68,7 +68,7 @@ export function PreviewAdWidget({ ad }: AdWidgetProps) {
         justifyContent: 'center',
         background: '#e8f0fe',
         border: '1px solid #1a73e8',
-        color: '#1a73e8',
+        color: '#174ea6',
         font: '500 14px Roboto, sans-serif',
       }}
     >
