@@ -99,6 +99,7 @@ test.describe('web pages', () => {
 
     const before = await navigationEvents(page);
     const next = activity(links.walk.toSubPage.route);
+    await waitForPageTransition(page);
     await tank.getByRole('link', { name: links.walk.toPage.text, exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: next.title })).toBeVisible();
     const nextView = webView(page, next.title);
@@ -106,6 +107,7 @@ test.describe('web pages', () => {
     expect(await navigationEvents(page)).toBe(before + 1);
 
     // The sub-page is pushed directly: a new page with the same title, no navigation event.
+    await waitForPageTransition(page);
     await nextView.getByRole('link', { name: links.walk.toSubPage.text, exact: true }).click();
     const subPage = webView(page, next.title);
     await expect(subPage.getByRole('heading', { level: 1, name: /Missions/ })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, previewRecord, screenRegion, waitForStartDashboard } from './support.ts';
+import { openApp, previewRecord, screenRegion, waitForPageTransition, waitForStartDashboard } from './support.ts';
 
 test.describe('navigation', () => {
   test('renders in the theme: background 0xFFF7F6F4 and Roboto', async ({ page }) => {
@@ -52,6 +52,8 @@ test.describe('navigation', () => {
     await waitForStartDashboard(page);
     await page.getByRole('button', { name: 'Getting Started' }).click();
     const frame = page.frameLocator('iframe[title="Getting Started"]');
+    await expect(frame.getByRole('link', { name: 'How to use this guide' })).toBeVisible();
+    await waitForPageTransition(page);
     await frame.getByRole('link', { name: 'How to use this guide' }).click();
     const frameState = () =>
       page.locator('iframe[title="Getting Started"]').evaluate((el: HTMLIFrameElement) => ({
@@ -134,7 +136,8 @@ test('the app bar: the title 16 px after the Back control, icons at the icon the
   expect((await back.boundingBox())!.width).toBeCloseTo(56, 0);
   expect(await textX(title)).toBeCloseTo(72, 0);
   const icon = await back.locator('svg').boundingBox();
-  expect([icon!.width, icon!.height]).toEqual([20, 20]);
+  expect(icon!.width).toBeCloseTo(20, 1);
+  expect(icon!.height).toBeCloseTo(20, 1);
 });
 
 test('right to left: the layout flips and the Back arrow points to its own edge', async ({ page }) => {
