@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { indicatorPlacement } from '../../src/builder_base/activities/splash_screen_activity/splash_layout.ts';
-import { screenRegion } from '../support.ts';
+import { screenRegion, waitForPageTransition } from '../support.ts';
 
 // The second example app, built by `npm run build -- --project project/sample` (see playwright.config.ts).
 const root = resolve(import.meta.dirname, '../..');
@@ -90,6 +90,7 @@ test('a card opens its page; a v3 link opens a dashboard; Back returns the way i
   await expect(page.getByRole('heading', { level: 1, name: title(JOBS) })).toBeVisible();
   const frame = screenRegion(page, 'Web view page').frameLocator(`iframe[title="${title(JOBS)}"]`);
   await expect(frame.getByRole('heading', { name: 'Jobs this month' })).toBeVisible();
+  await waitForPageTransition(page);
 
   await frame.getByRole('link', { name: 'See the whole year' }).click();
   await expect(page.getByRole('heading', { level: 1, name: title(SEASONS) })).toBeVisible();
