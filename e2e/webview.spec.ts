@@ -344,6 +344,21 @@ test.describe("the page's own history", () => {
     await expect(spaLoads(page)).toHaveText('loads 2');
   });
 
+  test('Back over a fragment link fires one popstate and one hashchange, as a browser tab does', async ({ page }) => {
+    const frame = await open(page, '?page=spa.html');
+    await expect(frame.locator('#view')).toHaveText('home');
+    await frame.getByRole('link', { name: 'Fragment link' }).click();
+    // The fragment's own entry has no state.
+    await expect(frame.locator('#events')).toHaveText('popstate:none hashchange:#two');
+    await back(page);
+    await expect(frame.locator('#events')).toHaveText('popstate:none hashchange:#two popstate:home hashchange:');
+    await page.evaluate(() => window.__webviewHarness.controller!.goBackOrForward(1));
+    const all = 'popstate:none hashchange:#two popstate:home hashchange: popstate:none hashchange:#two';
+    await expect(frame.locator('#events')).toHaveText(all);
+    await page.waitForTimeout(100);
+    await expect(frame.locator('#events')).toHaveText(all);
+  });
+
   test("the page's history.back() and go() never leave the view", async ({ page }) => {
     const frame = await open(page, '?page=spa.html');
     await expect(frame.locator('#view')).toHaveText('home');

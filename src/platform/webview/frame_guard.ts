@@ -327,12 +327,10 @@ export function attachFrameGuard(win: Window, host: FrameGuardHost): FrameGuard 
         const fragmentOf = (address: string) => (address.includes('#') ? address.slice(address.indexOf('#')) : '');
         const hashChanged = fragmentOf(oldURL) !== fragmentOf(entry.url);
         const base = (address: string) => address.split('#')[0];
-        if (hashChanged && fragmentOf(entry.url) !== '' && base(oldURL) === base(entry.url)) {
-          // A fragment move keeps :target right and fires hashchange itself.
+        if (hashChanged && entry.state === null && fragmentOf(entry.url) !== '' && base(oldURL) === base(entry.url)) {
+          // A fragment move keeps :target right and fires popstate and hashchange itself.
           replaceLocation(entry.url);
-          if (entry.state !== null) replaceState(entry.state, entry.url);
           this.restoreScroll(entry.scroll);
-          win.dispatchEvent(new pageWindow.PopStateEvent('popstate', { state: win.history.state }));
           return;
         }
         replaceState(entry.state, entry.url);
