@@ -5,7 +5,7 @@ import { Analytics } from '../builder_base/services/firebase/analytics.ts';
 import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
 import { resetFlurrySetUp } from '../builder_base/services/firebase/flurry_setup.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { flushMicrotasks } from '../platform/clock/fake_clock.ts';
+import { settle } from '../platform/clock/fake_clock.ts';
 import { firebaseService } from '../platform/analytics/firebase.ts';
 import type { CrashLibrary, CrashOptions, CrashScope } from '../platform/crash/index.ts';
 import { debugPrint, setDebugPrint, consoleLog, developerLog } from '../platform/log/index.ts';
@@ -48,7 +48,7 @@ function fakeCrashLibrary(order: string[]) {
       configure(options);
       order.push('crash: configured');
       debugPrint('crash library says hello');
-      await flushMicrotasks();
+      await settle();
       order.push('crash: client exists');
       Promise.resolve(appRunner()).catch((error) => runnerRejections.push(error));
       order.push('crash: app runner returned');
@@ -177,7 +177,7 @@ describe('launch', () => {
 
     order.length = 0;
     ads.resolve();
-    await flushMicrotasks();
+    await settle();
     expect(order).toEqual([
       'firebase: started',
       'shop: none',
@@ -191,7 +191,7 @@ describe('launch', () => {
     const { order, ads, crash, deps } = setUp();
     await main(deps);
     ads.reject(new Error('ads exploded'));
-    await flushMicrotasks();
+    await settle();
     expect(order).toContain('root: rendered');
     expect(crash.runnerRejections).toEqual([new Error('ads exploded')]);
   });
@@ -203,7 +203,7 @@ describe('launch', () => {
     const { deps, ads } = setUp({ silenceDebugPrint: undefined });
     await main(deps);
     ads.resolve();
-    await flushMicrotasks();
+    await settle();
     debugPrint('after launch');
     consoleLog('Ping url -> https://example.invalid');
     developerLog('a developer line');
@@ -217,7 +217,7 @@ describe('launch', () => {
     const { deps, ads } = setUp({ setUpFlurry: undefined });
     await main(deps);
     ads.resolve();
-    await flushMicrotasks();
+    await settle();
     expect(previewRecord().analyticsEvents.filter((e) => e.name === 'v3-app-launch')).toEqual([
       { name: 'v3-app-launch', params: { builderVersion: '2.78.10', packageName: 'com.example.guide', projectId: '31337' } },
     ]);
@@ -233,7 +233,7 @@ describe('launch', () => {
     const { deps, ads, order } = setUp({ setUpFirebase: () => setUpFirebase() });
     await main(deps);
     ads.resolve();
-    await flushMicrotasks();
+    await settle();
     expect(order).toContain('root: rendered');
     expect(NavigationController.instance.listeners.some((l) => l instanceof Analytics)).toBe(joins);
     expect(previewRecord().developerLog).toEqual(joins ? [] : ['Firebase init(analytics) failed Error: Firebase: no app (app/no-app).']);

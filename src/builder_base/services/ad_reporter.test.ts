@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../../platform/clock/index.ts';
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake_clock.ts';
+import { FakeClock, settle } from '../../platform/clock/fake_clock.ts';
 import { httpService } from '../../platform/http/index.ts';
 import { LifecycleHub, lifecycleService } from '../../platform/lifecycle/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../platform/preview/recorder.ts';
@@ -38,7 +38,7 @@ async function createReporter({ bodies = ['{}'] as Array<string | Error>, enable
   const manager = new InterstitialManager();
   manager.interstitialDelay = 30000;
   const reporter = new AdReporter(manager, new AdReporterModel(baseUrl, UUID, KEY, enabled));
-  await flushMicrotasks();
+  await settle();
   return { reporter, manager };
 }
 
@@ -70,7 +70,7 @@ describe('ping answers', () => {
     const { reporter, manager } = await createReporter({ bodies: [answer] });
     const received: number[] = [];
     reporter.splashDelayStream.listen((d) => received.push(d));
-    await flushMicrotasks();
+    await settle();
 
     expect(reporter.remoteAdsEnabled).toBe(enabled);
     expect(manager.interstitialDelay).toBe(delay);
@@ -124,7 +124,7 @@ describe('ping schedule and address', () => {
     expect(clock.activeTimers).toBe(0);
     await clock.advance(60_000);
     hub.publish('resumed');
-    await flushMicrotasks();
+    await settle();
     expect(query(http.urls[1])).toMatchObject({ l: '0', f: '1', _cb: String(START + 60_000) });
     expect(clock.activeTimers).toBe(1);
 
@@ -137,7 +137,7 @@ describe('ping schedule and address', () => {
     await createReporter();
     hub.publish('inactive');
     hub.publish('resumed');
-    await flushMicrotasks();
+    await settle();
     expect(query(http.urls[1])).toMatchObject({ l: '0', f: '0' });
     expect(clock.activeTimers).toBe(1);
     await clock.advance(PING_INTERVAL_MS);
@@ -184,12 +184,12 @@ describe('SplashDelayStream', () => {
     const subscription = stream.listen((d) => received.push(d));
     expect(() => stream.listen(() => {})).toThrow(/already been listened/);
     stream.add(4000);
-    await flushMicrotasks();
+    await settle();
     expect(received).toEqual([3000, 4000]);
 
     subscription.cancel();
     stream.add(5000);
-    await flushMicrotasks();
+    await settle();
     expect(received).toEqual([3000, 4000]);
 
     stream.close();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../clock/fake_clock.ts';
+import { settle } from '../clock/fake_clock.ts';
 import type { BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
 import { createNativeAdsSdk } from './native_ads_sdk.tsx';
 import { createNavigatorKey, Navigator } from '../navigator/index.ts';
@@ -55,7 +55,7 @@ describe('native banners', () => {
     const size = { width: 320, height: 50 };
     const lower = sdk.createBannerAd({ adUnitId: 'unit-1', size, request: {}, listener: bannerListener('lower', events) });
     await lower.load();
-    await flushMicrotasks();
+    await settle();
     await emit('bannerAdLoaded');
     const upper = sdk.createBannerAd({ adUnitId: 'unit-2', size, request: {}, listener: bannerListener('upper', events) });
     const key = createNavigatorKey();
@@ -76,18 +76,18 @@ describe('native banners', () => {
     // A page without a banner covers it, and so does the page's own drawer.
     await act(async () => void navigator.pushNamed('/plain'));
     await act(async () => navigator.pop());
-    await flushMicrotasks();
+    await settle();
     expect(calls).toEqual(['show unit-1', 'hide', 'resume']);
     let closeDrawer = () => {};
     await act(async () => void (closeDrawer = navigator.addLocalHistoryEntry(navigator.entryOf(navigator.routes[0])!, () => {})));
     await act(async () => closeDrawer());
-    await flushMicrotasks();
+    await settle();
     expect(calls).toEqual(['show unit-1', 'hide', 'resume', 'hide', 'resume']);
 
     // A page with its own banner covers it.
     await upper.load();
     await act(async () => void navigator.pushNamed('/upper'));
-    await flushMicrotasks();
+    await settle();
     await emit('bannerAdLoaded');
     await emit('bannerAdImpression');
     expect(events).toEqual(['lower loaded', 'upper loaded', 'upper impression']);
@@ -95,7 +95,7 @@ describe('native banners', () => {
     // The upper page goes away.
     await upper.dispose();
     await act(async () => navigator.pop());
-    await flushMicrotasks();
+    await settle();
     await emit('bannerAdLoaded');
     expect(calls.slice(5)).toEqual(['remove', 'show unit-2', 'remove', 'show unit-1']);
     expect(events).toEqual(['lower loaded', 'upper loaded', 'upper impression']); // loaded once per ad
@@ -129,7 +129,7 @@ describe('native interstitials', () => {
         onAdFailedToLoad: () => events.push('load failed'),
       },
     });
-    await flushMicrotasks();
+    await settle();
     for (const event of emitted) await emit(event);
     await emit('interstitialAdDismissed'); // a stray event reaches nobody
     expect(calls).toEqual(['prepare unit-3', 'showInterstitial']);

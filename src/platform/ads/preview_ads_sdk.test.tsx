@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../clock/fake_clock.ts';
+import { settle } from '../clock/fake_clock.ts';
 import { resetPreviewRecord } from '../preview/recorder.ts';
 import { setPreviewSettingsForTest } from '../preview/settings.ts';
 import type { BannerAd, InterstitialAd } from './ads_sdk.ts';
@@ -17,7 +17,7 @@ async function loadInterstitial(events: string[]): Promise<InterstitialAd> {
     request: {},
     callback: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => events.push('load failed') },
   });
-  await flushMicrotasks();
+  await settle();
   if (loaded === null) throw new Error('not loaded');
   const ad: InterstitialAd = loaded;
   ad.fullScreenContentCallback = {
@@ -52,7 +52,7 @@ describe('preview ads SDK', () => {
     const events: string[] = [];
     const ad = await loadInterstitial(events);
     await ad.show();
-    await flushMicrotasks();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events).toEqual(['failed to show']);
   });
@@ -73,7 +73,7 @@ describe('preview ads SDK', () => {
     const { consent } = createPreviewAdsSdk();
     const dismissed: unknown[] = [];
     consent.loadConsentForm((form) => form.show((error) => dismissed.push(error)), () => {});
-    await flushMicrotasks();
+    await settle();
     screen.getByRole('button', { name: 'Consent' }).click();
     expect(dismissed).toEqual([null]);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -98,7 +98,7 @@ describe('preview ads SDK', () => {
       },
     });
     await ad.load();
-    await flushMicrotasks();
+    await settle();
     expect(events).toEqual([outcome]);
     if (banner) {
       render(<sdk.AdWidget ad={ad} />);

@@ -42,7 +42,7 @@ export class FakeClock implements Clock {
   async advance(ms: number): Promise<void> {
     const target = this.current + ms;
     for (;;) {
-      await flushMicrotasks();
+      await settle();
       const due = this.pending
         .filter((p) => p.active && p.at <= target)
         .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
@@ -53,10 +53,14 @@ export class FakeClock implements Clock {
     }
     this.current = target;
     this.pending = this.pending.filter((p) => p.active);
-    await flushMicrotasks();
+    await settle();
   }
 }
 
-export async function flushMicrotasks(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/**
+ * Resolves after every pending promise callback, and every one those queue in turn, has run: a
+ * macrotask only starts once the microtask queue is empty, however long its chains are.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -38,13 +38,15 @@ function setUp(draw = 0.5, source: FakeDelaySource | null = new FakeDelaySource(
   return { clock, onEnd, timing, source: source!, elapsed };
 }
 
-/** Advances in 1 ms steps and answers when the end fired, relative to the start. */
+/** Runs the clock up to the limit and answers when the end first fired, relative to the start. */
 async function endTime(clock: FakeClock, onEnd: () => void, start: number, limit = 6000): Promise<number | null> {
-  for (let t = clock.now() - start; t <= limit; t++) {
-    if (vi.mocked(onEnd).mock.calls.length > 0) return clock.now() - start;
-    await clock.advance(1);
-  }
-  return null;
+  if (vi.mocked(onEnd).mock.calls.length > 0) return clock.now() - start;
+  let endedAt: number | null = null;
+  vi.mocked(onEnd).mockImplementation(() => {
+    endedAt ??= clock.now() - start;
+  });
+  await clock.advance(Math.max(0, limit - (clock.now() - start)));
+  return endedAt;
 }
 
 describe('SplashScreenTiming', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adsService } from '../../../platform/ads/index.ts';
 import { clockService } from '../../../platform/clock/index.ts';
-import { FakeClock, flushMicrotasks } from '../../../platform/clock/fake_clock.ts';
+import { FakeClock, settle } from '../../../platform/clock/fake_clock.ts';
 import { crashService, type CaptureHint } from '../../../platform/crash/index.ts';
 import { deviceService } from '../../../platform/device/index.ts';
 import { httpService } from '../../../platform/http/index.ts';
@@ -145,7 +145,7 @@ describe('initializeAds', () => {
 
     sdk.answerInterstitialLoads('loaded');
     for (let i = 0; i < 3; i++) await NavigationController.instance.navigate(new TestActivityModel(), () => {});
-    await flushMicrotasks();
+    await settle();
     expect(sdk.interstitials[0].shows).toBe(1);
   });
 });

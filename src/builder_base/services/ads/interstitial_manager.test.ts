@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adsService } from '../../../platform/ads/index.ts';
 import { clockService } from '../../../platform/clock/index.ts';
-import { FakeClock, flushMicrotasks } from '../../../platform/clock/fake_clock.ts';
+import { FakeClock, settle } from '../../../platform/clock/fake_clock.ts';
 import { httpService } from '../../../platform/http/index.ts';
 import { LifecycleHub, lifecycleService } from '../../../platform/lifecycle/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
@@ -48,13 +48,13 @@ async function setup({ slots = 1, required = 0, delay = 30000, reporting = false
     for (const c of controllers) c.load();
     sdk.answerInterstitialLoads('loaded');
   }
-  await flushMicrotasks();
+  await settle();
   let performed = 0;
   const navigate = async (model = page) => {
     await NavigationController.instance.navigate(model, () => {
       performed++;
     });
-    await flushMicrotasks();
+    await settle();
   };
   return { manager, reporter, controllers, navigate, performed: () => performed };
 }
@@ -75,7 +75,7 @@ describe('InterstitialManager decisions', () => {
 
     sdk.interstitials[0].dismiss();
     sdk.interstitials[0].dismiss();
-    await flushMicrotasks();
+    await settle();
     expect(performed()).toBe(4);
     expect(sdk.interstitials[0].disposed).toBe(true);
     expect(controllers[0].isLoading).toBe(true); // the next ad is preloaded
@@ -164,7 +164,7 @@ describe('InterstitialManager decisions', () => {
     const ad = sdk.interstitials[0];
     ad.failToShow();
     ad.dismiss();
-    await flushMicrotasks();
+    await settle();
     expect(performed()).toBe(1);
     expect(ad.disposed).toBe(true);
     expect(controllers[0].isLoading).toBe(true);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adsService } from '../../../../../platform/ads/index.ts';
-import { flushMicrotasks } from '../../../../../platform/clock/fake_clock.ts';
+import { settle } from '../../../../../platform/clock/fake_clock.ts';
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../platform/channel/index.ts';
 import { FakeAdsSdk, FakeConsent } from '../../ads_test_support.tsx';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent.ts';
@@ -39,7 +39,7 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     expect(sdk.consent.updates).toBe(1);
     expect(sdk.consent.formsLoaded).toBe(0);
 
-    await flushMicrotasks(20);
+    await settle();
     expect(order).toEqual(['deleteTCString', 'update']);
     expect(sdk.consent.formsLoaded).toBe(c.loaded);
     expect(sdk.consent.formsShown).toBe(c.shown);
@@ -49,7 +49,7 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     installUmpOutdate(() => Promise.reject(new Error('MissingPlugin')));
     sdk.consent = new FakeConsent({ update: 'success', formAvailable: true, status: 'required' }, order);
     await expect(GoogleMobileAdsConsent.instance.requestConsent()).resolves.toBeUndefined();
-    await flushMicrotasks(20);
+    await settle();
     expect(sdk.consent.formsShown).toBe(1);
   });
 
