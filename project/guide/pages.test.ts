@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, posix, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { buildAppModel } from '../../src/builder/config/index.ts';
 import { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';
@@ -139,4 +139,31 @@ test('a sub-page in its page\'s own view goes back to it; one on a screen of its
   const back = expectations.special.filter((l) => l.kind === 'historyBack');
   expect(back.map((l) => l.file)).toEqual(back.map(() => 'second.html'));
   expect(back.length).toBeGreaterThan(0);
+});
+
+describe('the texts', () => {
+  const guidePages = pageFiles.filter((p) => p.startsWith('downloaded_assets/'));
+
+  test('no sentence of body text appears on two pages', () => {
+    const seenOn = new Map<string, string[]>();
+    for (const path of guidePages) {
+      const doc = parse(path);
+      for (const el of doc.querySelectorAll('.lead, main p, main ul:not(.links) li')) {
+        for (const sentence of el.textContent!.split(/(?<=[.!?])\s+/).map((s) => s.trim()).filter(Boolean)) {
+          seenOn.set(sentence, [...(seenOn.get(sentence) ?? []), path]);
+        }
+      }
+    }
+    expect([...seenOn].filter(([, paths]) => new Set(paths).size > 1)).toEqual([]);
+  });
+
+  test('the districts of the distance table are the ones Getting Started names', () => {
+    const routeOf = (title: string) => app.activities.find((a) => a.model.title === title)!.model.route;
+    const table = parse(`downloaded_assets${routeOf('Distance Table')}/index.html`);
+    const districts = [...table.querySelectorAll('thead th')].slice(1).map((th) => th.textContent!);
+    const island = parse(`downloaded_assets${routeOf('Getting Started')}/index.html`).querySelector('#island')!.textContent!;
+    expect(districts.length).toBeGreaterThan(1);
+    expect(districts.filter((d) => !island.includes(d))).toEqual([]);
+    expect(island).toContain(`${['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][districts.length]} districts`);
+  });
 });

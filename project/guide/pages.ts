@@ -104,6 +104,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The sedan is the most common car on the island, so it draws no attention during escape missions. It keeps its line well on wet roads.',
         'Its soft springs soak up the potholes of the Pine Ridge lanes, and the large boot makes it the best ordinary car for the crate deliveries that fill the early weeks. A sedan in a dull colour is also the car the patrol is slowest to notice.',
+        'Four doors also mean four passengers, which the carpool errands of the Harbour offices ask for every weekday morning.',
       ],
       [
         ['Class', 'Saloon'],
@@ -178,6 +179,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The muscle car is at home on the long Saltflats highway. In the bends it wants to step its tail out, which makes it a favourite for drift events.',
         'Its heavy iron engine sits far forward, so it understeers into a corner and then oversteers out of it if you are greedy with the throttle. Learn that rhythm and it becomes the most entertaining car on the island; the Salt Mile drag race was practically made for it.',
+        'The diner owner sells the one parked outside only once you have eaten there three times, a small joke the game never explains.',
       ],
       [
         ['Class', 'Muscle'],
@@ -194,6 +196,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The rally wagon is the best four-wheeler off the tarmac. It keeps its speed on gravel and lands jumps without breaking.',
         'You cannot buy one in a showroom: it is the prize for winning the Gravel Cup in Pine Ridge in the third race week. The estate body has room for two crates behind the cage, which makes it surprisingly useful on muddy delivery runs to the farms.',
+        'With the ride height raised it also clears the kerbs and flower beds that trap lower cars in Old Town chases.',
       ],
       [
         ['Class', 'Rally'],
@@ -214,6 +217,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The buggy floats over soft sand where every other car digs in. It has no roof and no doors, so it is also the easiest car to bail out of.',
         'The beach huts at the western edge of the Saltflats rent and sell them, and the dunes behind the huts hold a dozen hidden jumps. The rear-mounted engine gives it good traction uphill, but it is nervous on tarmac and wanders above 140 km/h.',
+        'Rentals cost 300 credits an hour and come back to the huts on their own when the hour is up.',
       ],
       [
         ['Class', 'Off-road'],
@@ -230,6 +234,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The roadster beats almost everything off the line. Its battery lasts about one lap of the island, and every garage has a charging point.',
         'Because it is silent, it is the car of choice for the stealthy deliveries where a loud engine would wake the guards. It is heavier than it looks, though, and the batteries sit low, so it corners flat but takes a long time to stop from full speed.',
+        'The showroom at the Airstrip sells it with a home charger that lets your home garage charge it overnight for free.',
       ],
       [
         ['Class', 'Electric'],
@@ -246,6 +251,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The convertible appears only on sunny days along the coast road. Collectors in the Harbour pay well for one in good condition.',
         'Finding one is a matter of patience: drive the coast road between the Harbour and the Airstrip on a clear morning and one will pass you sooner or later. Follow it until the driver stops for a view, then it is yours, but every scratch on the way to the collector lowers the price.',
+        'Only one appears per in-game day, so a crash on the way means waiting until tomorrow.',
       ],
       [
         ['Class', 'Classic'],
@@ -262,6 +268,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'You cannot buy a cruiser, but you can borrow one during the patrol side missions. It shrugs off hits that would wreck a normal sedan.',
         'The patrol missions start at the station on the Old Town square and come in three kinds: chases, roadblocks and escorts for the Airstrip freight convoys. Each one finished adds a star to your patrol record, and five stars unlock the patrol motorcycle as well.',
+        'The cruiser goes back to the station when the mission ends, however far away you are.',
       ],
       [
         ['Class', 'Service'],
@@ -285,6 +292,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Taxi fares are the steadiest income in the early game. Fast, smooth driving earns tips; crashes make the passenger leave.',
         'Fares wait at the rank on the Harbour front, and each shows its destination and pay before you accept it. Long fares to the Airstrip or up to Summit Pass pay best, while short hops inside Old Town are quick but barely cover the fuel.',
+        'A passenger who asks you to hurry tips double when you beat the time shown on the meter.',
       ],
       [
         ['Class', 'Service'],
@@ -309,6 +317,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The limousine turns like a ship. The VIP missions ask you to reach a venue on time without spilling the passengers’ drinks, so smooth beats fast.',
         'A bar in the dashboard shows how comfortable the passengers are: hard braking, kerbs and sharp turns drain it, and an empty bar ends the mission. The best routes avoid the cobbles of Old Town even when they are longer.',
+        'Each VIP mission is a story of its own: a wedding in Old Town, a film star at the Airstrip and a nervous mayor on the way to the Harbour ribbon-cutting.',
       ],
       [
         ['Class', 'Luxury'],
@@ -324,6 +333,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The prototype has active aerodynamics: its wing rises under braking. It needs the best tyres and a calm hand, and it is expensive to repair.',
         'It is unlocked by winning all seven races of the island championship in one season, from the Harbour Sprint to the Airstrip Final. Even then it is only offered for sale, at a price that usually takes most of a second season of prize money.',
+        'Only one exists on the island; if it is wrecked, the Airstrip garage rebuilds it for a tenth of its price.',
       ],
       [
         ['Class', 'Hypercar'],
@@ -342,6 +352,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The scooter is slow but nimble. It fits through the narrow alleys of Old Town that are closed to cars.',
         'Its little 50 cc engine needs no licence mission, so it is the first thing with an engine that many players own. The pizza shop on the Old Town square hires anyone who turns up on one, and those delivery errands are a gentle way to learn the alleys before the races begin.',
+        'Its tank holds barely four litres, yet it runs for days, because the engine sips fuel even at full throttle.',
       ],
       [
         ['Engine', '50 cc'],
@@ -357,6 +368,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The moped is the first two-wheeler you can own without a licence mission. It climbs the Pine Ridge lanes better than the scooter.',
         'The pedals are not for show: on steep climbs, tapping the pedal button adds a few km/h when the little engine runs out of breath. The orchard farmers in Pine Ridge give moped riders their fruit-run errands, which pay a basket of apples for the horses as well as credits.',
+        'A basket on the back holds one small parcel, enough for the Harbour post-office errands.',
+        'It is also the cheapest way to reach the stables, where horses cannot be ridden on the tarmac anyway.',
       ],
       [
         ['Engine', '80 cc'],
@@ -372,6 +385,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The street bike is comfortable, quick enough and easy to balance. It is the best bike for learning wheelies.',
         'Passing the motorcycle licence mission at the Old Town riding school unlocks it, along with every bigger bike. The mission itself is three laps of a cone course and one emergency stop, and the instructor forgives one knocked cone.',
+        'Its neutral handling makes it forgiving of mistakes, so it is also the bike most players fall off least.',
+        'Street bikes are everywhere in traffic, so a borrowed one is never far away when your own is parked at the other end of the island.',
       ],
       [
         ['Engine', '600 cc'],
@@ -387,6 +402,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The sport bike outruns every car except the prototype. The riding position is tucked, so it is tiring on long trips.',
         'It is the bike to take to the Summit Climb, the motorcycle race of the fifth week, but the fog that usually hangs over the pass makes its speed hard to use. Riders who win there tend to brake for every bend twice as early as they think they need to.',
+        'At full speed the fairing hides the mirrors, so check behind you on the straights before changing lanes.',
+        'A sport bike in the right hands is also the quickest way to reach a fare or an errand on the far side of the island.',
       ],
       [
         ['Engine', '1,000 cc'],
@@ -402,6 +419,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The cruiser is happiest on the coast road at moderate speed. It is heavy in town but very stable on the highway.',
         'Its big twin engine pulls from almost no revs, so it rarely needs a gear change once it is rolling. The long-distance delivery missions between the Harbour and the Airstrip suit it well, and its saddle bags hold small parcels, though not a full crate.',
+        'Club members ride cruisers in a loose convoy along the coast road every Sunday evening in the game, and anyone on a cruiser may join them.',
       ],
       [
         ['Engine', '1,600 cc'],
@@ -417,6 +435,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The tourer carries cargo like a small car. It can cross the whole island twice without refuelling.',
         'Its panniers take one full delivery crate, which makes it the only motorcycle that can do crate runs. The heated grips and tall screen are more than decoration: riders on the tourer lose no stamina in the rain, while on other bikes a long wet ride blurs the view.',
+        'A pillion seat makes it the bike for the two-player road trips that the Corvale Drivers club organises.',
+        'Its fuel tank holds 30 litres, nearly twice the street bike’s.',
       ],
       [
         ['Engine', '1,250 cc'],
@@ -433,6 +453,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
         overview(
           'The dirt bike goes where nothing else can: up the rocky slopes of Summit Pass, across the Saltflats and down the forest trails.',
           'The trail centre at the edge of the Pine Ridge forest sells it and runs the five marked trails of the island. Each finished trail puts a flag on your map, and all five flags earn a set of gold rims for the bike.',
+          'It is light enough to pick up after a fall with no damage, and it is the only bike that can climb the scree above the Summit Pass tunnels.',
         ),
         facts([
           ['Engine', '250 cc'],
@@ -480,6 +501,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The trial bike can hop onto walls and balance on rails. Several hidden collectibles can only be reached with it.',
         'The Old Town rooftops are the big test: a route of crates, awnings and balconies leads across the whole old centre, and riding all of it earns the Rooftop Rider achievement. The bike is almost useless on a road, so bring it there on the tow truck or ride it slowly through the alleys.',
+        'A trial bike weighs less than a quarter of a street bike, which is why a dropped one never takes damage.',
       ],
       [
         ['Engine', '125 cc'],
@@ -495,6 +517,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The chopper is all about looks. It turns slowly but is a crowd favourite at the Saltflats bike meet.',
         'The bike meet takes over the diner car park every Saturday in the game, and judges hand out credits for the best-looking machines. Fresh paint, polished chrome and a clean frame count for more than power, so a chopper straight from the Harbour paint shop often takes first prize.',
+        'The stretched fork makes the front wheel flop into turns at walking pace, so U-turns need room and a steady throttle.',
+        'The chopper is the only bike the bike meet judges score out of ten for sound.',
       ],
       [
         ['Engine', '1,800 cc'],
@@ -510,6 +534,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The café racer is the island riders’ favourite for the run from Old Town to the Summit Pass café and back.',
         'The café run is an unofficial timed ride: the owner of the café at the top of the pass writes every rider’s time on a board by the door. The record stands at 11 minutes 40 seconds for the round trip, and beating it earns a leather jacket that the game shows in no menu.',
+        'Its clip-on bars and rear-set pegs put the rider low and forward, close to the position of a sport bike.',
       ],
       [
         ['Engine', '900 cc'],
@@ -525,6 +550,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The quad bike is stable where two wheels would fall over and nimble where four-wheelers get stuck. It tows a small trailer on farm errands.',
         'Farmers in Pine Ridge and on the Terraces lend them out for hay-bale and seed-sack errands, but owning one saves the walk to the farm. On the Saltflats dunes it is almost as quick as the buggy and much easier to turn around.',
+        'The Terraces farmers prefer it to a tractor because it crosses the narrow bridge with room to spare.',
+        'Its fat tyres float over the salt pans too, but the camel is still the better ride in a sandstorm.',
       ],
       [
         ['Engine', '450 cc'],
@@ -540,6 +567,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The electric bike is allowed in the car-free centre of Old Town. It charges at any garage.',
         'Its range of about half a lap of the island sounds short, but most errands happen inside Old Town and the Harbour, where a garage is never far away. Like the electric roadster it is silent, so the night-time deliveries that must not wake anyone are easier on it.',
+        'The charging cable lives under the seat, so any garage socket will do, even one without a charging point sign.',
+        'The Old Town couriers ride them, and the courier errands of the car-free centre are open only to electric bikes and scooters.',
       ],
       [
         ['Motor', '40 kW'],
@@ -555,6 +584,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The sidecar pulls to one side under power and lifts its wheel in fast right-handers. Co-op players love it.',
         'In co-op the second player rides in the sidecar and can lean out to keep the third wheel down, or take photos while the driver concentrates. Alone, you get a sack of sand as ballast, which the garage will fit for free if you ask.',
+        'The sidecar holds a delivery crate when nobody rides in it, a trick few players discover.',
+        'Its three wheels also make it the only motorcycle that stands up by itself, so it can wait at a photo spot while you frame the shot.',
       ],
       [
         ['Engine', '750 cc'],
@@ -570,6 +601,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Like the patrol cruiser, it can only be borrowed during patrol side missions. It is the quickest way through heavy traffic.',
         'It is offered once your patrol record reaches five stars, and the escort missions for the freight convoys are the ones it was made for: ride ahead, hold the crossings and keep the trucks moving. In a chase it can follow a fleeing car down the alleys where the cruiser cannot go.',
+        'Its radio links to the cruiser, so in co-op the second player sees where the rider is heading.',
+        'Riders who lose the bike in a crash get a new one at the Old Town station, but it costs a star on the patrol record.',
       ],
       [
         ['Engine', '1,200 cc'],
@@ -628,6 +661,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Camels are the only animals that stay calm in sandstorms. They sway a lot; the camera follows the rider, not the camel.',
         'The caravan camp in the middle of the Saltflats keeps a small herd for the salt-carrying errands, which pay well because no vehicle can cross the soft pans when the wind is up. A camel walks in a straight line to the next marker by itself if you let go of the controls.',
+        'Camels remember the way back to the camp and return there when left alone for an in-game hour.',
+        'A camel carries one rider and two salt sacks, and sits down for a rest if it is ridden hard for too long.',
       ],
       [
         ['Top speed', '40 km/h'],
@@ -642,6 +677,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Elephants appear only in the sanctuary events. They are slow but can walk through obstacles that stop every vehicle.',
         'The sanctuary at the northern edge of Pine Ridge opens its gates twice a season, once in the fourth race week and once during the storm week. Riding Tembo, its old bull elephant, is the only way to clear the logging road when the storm brings the trees down, and the Herd Friend achievement needs it.',
+        'Sanctuary keepers ask riders to take no more than two laps of the forest road before returning Tembo for his bath.',
       ],
       [
         ['Top speed', '24 km/h'],
@@ -656,6 +692,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The water buffalo is the only ride that moves normally through deep mud and water. Farm errands in the wet season depend on it.',
         'The Terraces on the south coast are flooded for most of the season, and their farmers still carry rice, seed and tools the old way. A buffalo with a cart carries as much as a small truck across the paddies, where any wheel would sink to the axle.',
+        'The buffalo belongs to the farm where you find it and goes home by itself at dusk.',
+        'Farmers pay in rice sacks as well as credits, and the rice sells at the Harbour market.',
       ],
       [
         ['Top speed', '28 km/h'],
@@ -701,6 +739,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
           paragraphs: [
             'Type SKY-4410 at any phone booth. Clouds break up over about ten seconds, and puddles dry within a minute.',
             'The weather then stays clear until the same hour of the next in-game day, after which the normal weather cycle of the season takes over again.',
+            'Clear skies are more than a nicer view. Dry roads give every vehicle its full grip back, fog no longer hides the bends of Summit Pass, and the wind on the coast road drops to a breeze, which makes a big difference on a motorcycle.',
+            'The sandstorms of the Saltflats end too, so the code is a quick way to get a stranded car moving again; only the camel riders lose their sandstorm bonus.',
           ],
         },
         facts(
@@ -726,6 +766,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type DARK-0012 at a phone booth. The sky darkens over a few seconds and the street lights come on district by district, starting at the Harbour.',
         'Night changes more than the light: traffic thins out, the Night Drive station starts playing, and a few errands and races are only offered after dark.',
+        'The code is popular with photographers: the harbour lights and the neon of Old Town make the best night pictures on the island.',
+        'Because it only moves the clock, the code leaves trophies alone, and the night lasts as long as any other night of the game.',
       ],
       [
         ['Code', 'DARK-0012'],
@@ -741,6 +783,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type LEAP-2020 at a phone booth, then drive off any ramp. The booth answers with a rising whistle instead of the usual chime.',
         'The best ramps for it are the car transporter at the Harbour and the half-built bridge at the Airstrip scrapyard, both of which clear whole blocks with the code on.',
+        'Saving clears it, so a quick save before a stunt session and a reload afterwards leave your trophies untouched.',
+        'The booth accepts it only outside races and missions, and it never works on the ramps of the stunt challenges, which have their own set heights.',
       ],
       [
         ['Code', 'LEAP-2020'],
@@ -756,6 +800,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type SLOW-8800 at a phone booth. Type it again to return to normal speed.',
         'Sound drops an octave and traffic drifts past as if under water, while your own steering stays as quick as ever, which makes near misses look far more dangerous than they are.',
+        'It is also the easiest way to read the number plates of passing cars for the car-spotting errands at the Harbour.',
+        'The code counts as a trophy-blocking code, so the booth asks for a confirmation before it takes effect.',
+        'It affects sound too, so the radio plays slowly until you type it again.',
       ],
       [
         ['Code', 'SLOW-8800'],
@@ -771,6 +818,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type CALL-3150 at a phone booth. A delivery driver arrives within a minute with the vehicle you used last, parks it at the kerb and walks off.',
         'The delivery is free, but the vehicle arrives in the state you left it in, so a wreck arrives as a wreck.',
+        'It is the quickest way to fetch a car after a ride on a horse or a camel, when the car is still parked at the stables or the camp.',
+        'A vehicle that was towed away or impounded after a chase cannot be called until you have collected it once from the garage that holds it.',
       ],
       [
         ['Code', 'CALL-3150'],
@@ -786,6 +835,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type MOON-1969 at a phone booth. Loose objects lift off the ground first, then everything with wheels starts to feel light.',
         'Grip falls with the weight, so corners need half the usual speed, and a bump in the road can send a car into a long, slow somersault.',
+        'Jumps that are impossible otherwise become easy, and two of the hidden collectibles on Summit Pass can only be reached with it and the high jump code.',
+        'Fuel use drops with the weight, and the trucks become the most fun vehicles on the island.',
+        'Water behaves as usual, so vehicles still sink in the harbour.',
       ],
       [
         ['Code', 'MOON-1969'],
@@ -801,6 +853,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type CALM-5005 at a phone booth. Type it again to bring traffic back.',
         'The island goes quiet within a few seconds: parked cars stay, but nothing moves on the roads or pavements, and the traffic lights keep changing for nobody.',
+        'Racing lines are easiest to learn without traffic, and the lap timer keeps working, so practice laps still count towards your best time.',
+        'Parked cars remain, so the garages, showrooms and car parks look the same as always.',
+        'It also empties the pavements, so the pedestrian crossings of Old Town stop slowing you down, and no horn sounds behind you when you stop to look at the map.',
       ],
       [
         ['Code', 'CALM-5005'],
@@ -816,6 +871,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type HUES-6262 at a phone booth. Every car, bike and truck in sight changes colour at once, and new traffic arrives already shuffled.',
         'The colours are drawn from the paint shop’s own list, metallic finishes included, so some combinations cannot be bought anywhere else.',
+        'The change lasts until you save, so parked cars keep their new colours even after you drive away.',
+        'The shuffle is random each time it is typed, so typing it again simply repaints everything once more.',
+        'Photographers use it to fill a car park with colour for a single picture, then reload the last save to put everything back.',
       ],
       [
         ['Code', 'HUES-6262'],
@@ -831,6 +889,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type GRIP-4141 at a phone booth while in a vehicle. The tyres of that vehicle take on a faint blue line on their sidewalls.',
         'The effect belongs to the vehicle, not to you: step out and back in, and the tyres are ordinary again.',
+        'It is most useful in the patrol chases and on the gravel of Pine Ridge, where sharp stones puncture ordinary tyres.',
+        'Since it lasts only while you stay in the vehicle, it is best typed from the driver’s seat just before a chase or a rough stretch.',
+        'A puncture-proof tyre still wears out, and worn tyres lose grip as quickly as ever.',
       ],
       [
         ['Code', 'GRIP-4141'],
@@ -846,6 +907,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type HOME-0001 at a phone booth. The screen fades to black and you wake up beside your home garage a moment later.',
         'The home garage is the first one you buy; it changes if you sell it and buy another, and the code always follows the latest one.',
+        'It is the fastest way home after a long delivery, but it leaves your trailer or cargo behind.',
+        'Inside a race the booth refuses it with two beeps, so it cannot be used to skip a lap.',
+        'Animals you were riding go back to their stable or camp by themselves.',
       ],
       [
         ['Code', 'HOME-0001'],
@@ -861,6 +925,9 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Type TIME-0600 at a phone booth. Type it several times to jump further.',
         'The sun races across the sky while the booth hums, and the day’s errands are reshuffled for the new hour when it stops.',
+        'Errands that only open in the morning or evening can be reached quickly this way, without waiting for the game clock.',
+        'Each shift counts as a single use, so the booth must be dialled again for every further six hours.',
+        'It is handy when a race or errand you want opens at a certain hour: shift from the morning to the afternoon, and the evening races of the season are ready to enter.',
       ],
       [
         ['Code', 'TIME-0600'],
@@ -876,6 +943,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'These codes no longer do anything: the phone booth answers them with a low buzz, as it does for a typing mistake.',
         'They still circulate on old forum posts and in the first printed strategy guide, which is why readers keep asking about them.',
+        'The first update removed them all at once, and the studio has promised not to retire any more.',
+        'The call log in the booth menu marks them as retired, which is the only way to tell them from a typing mistake.',
       ],
       [
         ['WARP-9999', 'Teleport anywhere (removed, it broke missions)'],
@@ -890,6 +959,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Every code is four letters, a dash and four digits. The dash is typed with the star key, and the booth accepts the code only after the last digit.',
         'Codes are typed on the keypad of any roadside phone booth; there are more than sixty booths on the island, at least one at every garage and fuel station.',
+        'A code typed during a race or mission is not lost: the booth keeps it, and typing the star key twice after the race sends it again. Most typing mistakes are a missing dash or a letter O typed in place of a zero.',
       ],
       [
         ['Short chime', 'Code accepted'],
@@ -925,6 +995,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
             'Multiply km/h by 0.62 for mph, or multiply mph by 1.61 for km/h.',
             'The settings menu can switch the speedometer to mph, but race results, this guide and most of the community keep to km/h, so it pays to learn both.',
             'Speed cameras on the highway flash at 10 km/h over the limit, and a flash costs a fine of 100 credits, taken straight from your account.',
+            'Animals have no speedometer, but the game measures them in km/h too: a galloping horse reaches 56, a camel 40 and the elephant 24.',
           ],
         },
         {
@@ -1030,6 +1101,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Every district has at least one garage. The home garage is the one you buy first; it stores up to eight vehicles.',
         'Each garage offers only some services, so the list below says what you will find where. Every garage repairs; tuning is limited to Old Town and the Airstrip, and the paint shop is at the Harbour. Garages open at six in the morning and close at ten at night.',
+        'A garage also works as a shelter: nothing chases you inside, and waiting there lets the patrol lose interest.',
       ],
       [
         ['Harbour (D6)', 'Repair, paint, storage'],
@@ -1048,6 +1120,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The paint shop at the Harbour garage accepts a six-character colour code. These are the shades players ask for most.',
         'The codes are the hexadecimal colour values that designers use, so any shade you can name can be typed in. Each shade can be ordered in gloss, matt or metallic, and the shop shows a sample panel before it charges anything.',
+        'Repainting also clears your description from the patrol radio, which is worth knowing after a chase.',
+        'Players swap codes for favourite shades in the Corvale Drivers club forum, and the shop remembers the last ten codes you used.',
       ],
       [
         ['Harbour Blue', '1F5FA8'],
@@ -1094,6 +1168,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Damage is shown as a bar that turns red. Engines stall at the last quarter; tyres burst separately.',
         'Body damage and engine damage are counted apart: a crumpled car still drives, but a hit to the front can push the engine into its last quarter at once. Water, fire and long falls go straight to the engine, which is why a small drop into the harbour ends most cars.',
+        'Patrol vehicles are armoured around the engine, which is why they keep going after a crash that would stall a sedan.',
       ],
       [
         ['Motorcycles', 'Very low'],
@@ -1189,6 +1264,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The controls can be changed in the settings. These are the defaults on a touch screen.',
         'The pedals sit in the lower corners and the steering wheel in the lower middle; the buttons for the horn, lights and camera appear only when they can be used. On a motorcycle the wheel turns into a lean bar, and on an animal the pedals become walk and gallop.',
+        'Left-handed players can swap the pedals and the wheel in the settings, and a bigger-button layout is there for small phones.',
       ],
       [
         ['Accelerate', 'Right pedal'],
@@ -1205,6 +1281,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Stations fade out in the tunnels under Summit Pass. Motorcycles have no radio.',
         'Every station has its own presenters, adverts and running jokes, and the news bulletins on Harbour FM mention what you did in the last mission. Trucks pick up a sixth, hidden channel with the freight depot’s dispatch chatter.',
+        'The radio can be switched off with a long press on the station name, and the game then plays only engine and road noise.',
       ],
       [
         ['Harbour FM', 'Pop and news'],
@@ -1229,6 +1306,8 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'There are 40 achievements. Codes that disable trophies also block achievements while they are active.',
         'Most come naturally with play, but a handful need planning: the ones below are those readers ask about most. Progress is kept per save, so an achievement earned in an experimental slot counts only there.',
+        'A few achievements are hidden until earned; the guide lists none of those, to keep the surprise.',
+        'Road Tripper is the most common one; Champion is the rarest, earned by fewer than one player in twenty.',
       ],
       [
         ['Road Tripper', 'Drive 1,000 km'],
@@ -1276,6 +1355,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Weather changes every few in-game hours. The storm week at the end of each season is scripted and cannot be skipped.',
         'Each district has weather of its own: fog gathers on Summit Pass in the mornings, rain falls most on Pine Ridge, wind blows along the coast road, and only the Saltflats get sandstorms. Talk Corvale reads a forecast on the hour, and it is right more often than not.',
+        'Snow never falls on Corvale, but frost on Summit Pass on cold mornings is just as slippery, and the Summit Pass garage sells chains for it.',
       ],
       [
         ['Rain', 'Less grip, longer braking'],
@@ -1291,6 +1371,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Laps are timed from the first crossing of the start line. Cutting corners adds a three-second penalty.',
         'The timer records your best lap per race and per vehicle, and the race menu compares it with a gold time set by the studio’s own drivers. The times below are what a good club racer manages; the gold times are a few seconds quicker still.',
+        'A lap counts only when all four wheels stay on the track or its kerbs, and the timer flashes red when one leaves it.',
       ],
       [
         ['Harbour Sprint lap', '1:42 is a good time'],
@@ -1334,6 +1415,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'The dump truck is heavy and slow uphill but very stable. Tip the bed at the drop-off with the action button.',
         'Gravel runs start at the Pine Ridge quarry and go to building sites all over the island; the pay depends on the distance and on how much of the load arrives. The quarry road down to the Harbour is steep and full of hairpins, so most drivers take the longer road past Old Town.',
+        'An empty truck runs the quarry road back at full speed, so the return leg is quick.',
       ],
       [
         ['Class', 'Heavy'],
@@ -1401,6 +1483,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Towing errands pay by distance. Wrecks can be winched onto the bed or towed behind on a hook.',
         'The radio in the cab announces breakdowns as they happen, with the grid square of each one, and the first tow truck to arrive gets the job. It is also the truck you need in the scrapyard missions, where abandoned cars have to be collected from all seven districts.',
+        'Wrecks towed to a garage you own are repaired at half price, which makes the tow truck a cheap recovery service for your own cars.',
       ],
       [
         ['Class', 'Service'],
@@ -1417,6 +1500,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
         overview(
           'The semi tractor pulls fuel, container and livestock trailers. Reversing a trailer takes practice: steer the opposite way to where you want the trailer to go.',
           'The freight depot at the Airstrip hands out the trailer jobs, and containers come in on the ships at the Harbour, so most runs cross the island from one end to the other. Its twelve-speed gearbox is automatic unless you switch it to manual in the settings.',
+          'The patrol escorts the biggest convoys, and a trailer delivered on time with no damage pays a quarter more than the rate in the trailer table.',
         ),
         facts([
           ['Class', 'Heavy'],
@@ -1458,6 +1542,7 @@ export function pageContent(r: Refs): Record<string, PageContent> {
       [
         'Cement missions are timed: the drum has to keep turning and the concrete sets after eight in-game minutes.',
         'The mixer loads at the batching plant beside the Harbour building site, where the new sea wall is going up, and the later runs go as far as the holiday flats at the Airstrip. A drum that stops turning for more than ten seconds spoils the load, so traffic jams are the real enemy.',
+        'A full drum weighs about 20 tonnes, as much as the dump truck’s gravel, but sits much higher, which is why it sways in bends.',
       ],
       [
         ['Class', 'Heavy'],
