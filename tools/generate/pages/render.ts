@@ -1,5 +1,6 @@
 // Renders the guide's HTML pages from the project description (titles, routes, groups) and the
 // page texts, and lists the links that tests look for.
+import type { ImageSize } from './image_size.ts';
 
 /** Links that are meant to fail when followed, and why. */
 export type FailingLinkKind = 'missingPage' | 'missingSubPage' | 'capitalScheme';
@@ -93,8 +94,6 @@ export interface LinkExpectations {
     toSubPage: LinkRecord;
   } | null;
 }
-
-import type { ImageSize } from './image_size.ts';
 
 export const STYLESHEET = 'downloaded_assets/guide_style.css';
 const FAILING: ReadonlySet<string> = new Set<FailingLinkKind>(['missingPage', 'missingSubPage', 'capitalScheme']);
