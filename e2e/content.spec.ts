@@ -156,6 +156,49 @@ test.describe('web pages', () => {
     expect(await navigationEvents(page)).toBe(before);
   });
 
+  test('a sub-page opened in its page\'s view goes back to the page with its "Back to" link; one more Back leaves', async ({ page }) => {
+    const open = special('relativeSubPage');
+    const back = special('historyBack');
+    const title = activity(open.route).title;
+    expect(back.route).toBe(open.route);
+    const view = await openPage(page, open.route);
+    await view.getByRole('link', { name: open.text, exact: true }).click();
+    await expect(view.getByRole('heading', { level: 1, name: new RegExp(`^${title}: `) })).toBeVisible();
+    await view.getByRole('link', { name: back.text, exact: true }).click();
+    await expect(view.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(screenRegion(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('a page shows its whole hero picture, its place kept before it loads', async ({ page }) => {
+    const view = await openPage(page, links.walk.toSubPage.route);
+    const hero = await view.locator('img.hero').evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const [w, h] = [img.naturalWidth, img.naturalHeight];
+      const scale = (getComputedStyle(img).objectFit === 'cover' ? Math.max : Math.min)(box.width / w, box.height / h);
+      return {
+        // The share of the picture inside its box.
+        shown: Math.min(1, box.width / (w * scale)) * Math.min(1, box.height / (h * scale)),
+        scale,
+        attrs: [img.getAttribute('width'), img.getAttribute('height')],
+        natural: [String(w), String(h)],
+      };
+    });
+    expect(hero.shown).toBe(1);
+    expect(hero.scale).toBeGreaterThan(0.3);
+    expect(hero.attrs).toEqual(hero.natural);
+  });
+
+  test('every wide-viewport page fits its tables inside their cards at its 980 px layout width', async ({ page }) => {
+    await page.setViewportSize({ width: 980, height: 900 });
+    for (const wide of guide.activities.filter((a) => a.kind === 'webPage' && a.wideViewport)) {
+      await page.goto(`downloaded_assets${wide.route}/index.html`);
+      const tables = await page.locator('.table-wrap').evaluateAll((all) => all.map((card) => ({ table: card.querySelector('table')!.scrollWidth, card: card.clientWidth })));
+      expect(tables.length, wide.title).toBeGreaterThan(0);
+      for (const t of tables) expect(t.table, wide.title).toBeLessThanOrEqual(t.card);
+    }
+  });
+
   const external = [
     ['tel', (href: string) => href],
     ['mailto', (href: string) => href],

@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, posix, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { buildAppModel } from '../../src/builder/config/index.ts';
 import { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';
+import { imageSizesIn } from '../../tools/generate/pages/image_size.ts';
 import { makeRefs, renderPages, type LinkExpectations, type LinkRecord, type PagesDescription } from '../../tools/generate/pages/render.ts';
 import { pageContent } from './pages.ts';
 
@@ -48,6 +49,7 @@ function brokenBecause(path: string, doc: Document, href: string): string | null
     return null;
   }
   if (EXTERNAL.some((prefix) => href.toLowerCase().startsWith(prefix))) return null;
+  if (href === 'javascript:history.back()') return null;
   if (href.startsWith('#')) return doc.getElementById(href.slice(1)) ? null : `no element ${href}`;
   const local = href.split(/[?#]/)[0];
   const file = posix.normalize(posix.join(posix.dirname(path), local));
@@ -64,7 +66,7 @@ const links = pageFiles.flatMap((path) => {
 const key = (l: Pick<LinkRecord, 'route' | 'file' | 'text' | 'href'>) => `${l.route} ${l.file} ${l.text} -> ${l.href}`;
 
 test('the committed pages and link list are what the page script writes', () => {
-  const { files, expectations: fresh } = renderPages(description, pageContent(makeRefs(description)));
+  const { files, expectations: fresh } = renderPages(description, pageContent(makeRefs(description)), imageSizesIn(projectDir));
   for (const [path, html] of files) expect(readFileSync(fileOf(path), 'utf8'), path).toBe(html);
   expect(expectations).toEqual(fresh);
 });
@@ -83,7 +85,7 @@ test('each listed link is in the page the list names, with that text and address
 
 test('the special links cover every kind of address the web page handles', () => {
   const kinds = new Set(expectations.special.map((l) => l.kind));
-  for (const kind of ['v3Page', 'v3PageMixedCase', 'v3Dashboard', 'v3About', 'v3SubPage', 'relativeSubPage', 'fragment', 'tel', 'mailto', 'sms', 'market', 'intent', 'https', 'httpsCapital']) {
+  for (const kind of ['v3Page', 'v3PageMixedCase', 'v3Dashboard', 'v3About', 'v3SubPage', 'relativeSubPage', 'fragment', 'tel', 'mailto', 'sms', 'market', 'intent', 'https', 'httpsCapital', 'historyBack']) {
     expect(kinds, kind).toContain(kind);
   }
   const by = (kind: string) => expectations.special.find((l) => l.kind === kind)!.href;
@@ -125,9 +127,43 @@ describe('pages are self-contained', () => {
   });
 });
 
-test('the relative sub-page link and the second files lead back', () => {
-  for (const path of pageFiles.filter((p) => p.endsWith('/second.html'))) {
-    expect(links.some((l) => l.path === path && l.href === 'index.html'), path).toBe(true);
-    expect(existsSync(fileOf(posix.join(dirname(path), 'index.html')))).toBe(true);
+test('a sub-page in its page\'s own view goes back to it; one on a screen of its own never reopens its page', () => {
+  const seconds = pageFiles.filter((p) => p.endsWith('/second.html'));
+  for (const path of seconds) {
+    const { route } = whereIs(path);
+    const own = links.filter((l) => l.path === path && l.tag === 'a');
+    const sameView = links.some((l) => l.route === route && l.file === 'index.html' && l.href === 'second.html');
+    expect(own.some((l) => l.href === 'javascript:history.back()'), path).toBe(sameView);
+    expect(own.filter((l) => l.href === 'index.html' || l.href === `vantoliv3:/${route}`).map(key), path).toEqual([]);
   }
+  const back = expectations.special.filter((l) => l.kind === 'historyBack');
+  expect(back.map((l) => l.file)).toEqual(back.map(() => 'second.html'));
+  expect(back.length).toBeGreaterThan(0);
+});
+
+describe('the texts', () => {
+  const guidePages = pageFiles.filter((p) => p.startsWith('downloaded_assets/'));
+
+  test('no sentence of body text appears on two pages', () => {
+    const seenOn = new Map<string, string[]>();
+    for (const path of guidePages) {
+      const doc = parse(path);
+      for (const el of doc.querySelectorAll('.lead, main p, main ul:not(.links) li')) {
+        for (const sentence of el.textContent!.split(/(?<=[.!?])\s+/).map((s) => s.trim()).filter(Boolean)) {
+          seenOn.set(sentence, [...(seenOn.get(sentence) ?? []), path]);
+        }
+      }
+    }
+    expect([...seenOn].filter(([, paths]) => new Set(paths).size > 1)).toEqual([]);
+  });
+
+  test('the districts of the distance table are the ones Getting Started names', () => {
+    const routeOf = (title: string) => app.activities.find((a) => a.model.title === title)!.model.route;
+    const table = parse(`downloaded_assets${routeOf('Distance Table')}/index.html`);
+    const districts = [...table.querySelectorAll('thead th')].slice(1).map((th) => th.textContent!);
+    const island = parse(`downloaded_assets${routeOf('Getting Started')}/index.html`).querySelector('#island')!.textContent!;
+    expect(districts.length).toBeGreaterThan(1);
+    expect(districts.filter((d) => !island.includes(d))).toEqual([]);
+    expect(island).toContain(`${['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][districts.length]} districts`);
+  });
 });

@@ -1,5 +1,6 @@
 // Renders the guide's HTML pages from the project description (titles, routes, groups) and the
 // page texts, and lists the links that tests look for.
+import type { ImageSize } from './image_size.ts';
 
 /** Links that are meant to fail when followed, and why. */
 export type FailingLinkKind = 'missingPage' | 'missingSubPage' | 'capitalScheme';
@@ -19,7 +20,8 @@ export type SpecialLinkKind =
   | 'market'
   | 'intent'
   | 'https'
-  | 'httpsCapital';
+  | 'httpsCapital'
+  | 'historyBack';
 
 export interface Link {
   text: string;
@@ -153,7 +155,7 @@ function documentHtml(opts: {
   title: string;
   kicker: string;
   lead: string;
-  image: string | null;
+  image: { file: string; size: ImageSize } | null;
   wide: boolean;
   sections: Section[];
   footer: Link[];
@@ -170,7 +172,8 @@ function documentHtml(opts: {
     '</head>',
     `<body${opts.wide ? ' class="wide"' : ''}>`,
     '<header id="top" class="page-head">',
-    ...(opts.image ? [`<img class="hero" src="${esc(opts.image)}" alt="">`] : []),
+    // The size reserves the picture's place before it loads.
+    ...(opts.image ? [`<img class="hero" src="${esc(opts.image.file)}" width="${opts.image.size.width}" height="${opts.image.size.height}" alt="">`] : []),
     `<p class="kicker">${esc(opts.kicker)}</p>`,
     `<h1>${esc(opts.title)}</h1>`,
     `<p class="lead">${esc(opts.lead)}</p>`,
@@ -185,10 +188,11 @@ function linksOf(sections: Section[], footer: Link[]): Link[] {
   return [...sections.flatMap((s) => [...(s.note ? [s.note.link] : []), ...(s.links ?? [])]), ...footer];
 }
 
-/** Page files by path under public/, and the link list. */
+/** Page files by path under public/, and the link list; `imageSize` measures a card picture by its project path. */
 export function renderPages(
   d: PagesDescription,
   content: Record<string, PageContent>,
+  imageSize: (path: string) => ImageSize,
 ): { files: Map<string, string>; expectations: LinkExpectations } {
   const files = new Map<string, string>();
   const failing: LinkRecord[] = [];
@@ -209,6 +213,8 @@ export function renderPages(
     }
   };
 
+  const linkedHrefs = new Set(Object.values(content).flatMap((c) => linksOf([...c.sections, ...(c.second?.sections ?? [])], []).map((l) => l.href)));
+
   for (const page of pages) {
     const text = content[page.title];
     if (!text) throw new Error(`No text for the page "${page.title}"`);
@@ -227,7 +233,7 @@ export function renderPages(
         title: page.title,
         kicker,
         lead: text.lead,
-        image: ownImage ? ownImage.slice(ownImage.lastIndexOf('/') + 1) : null,
+        image: ownImage ? { file: ownImage.slice(ownImage.lastIndexOf('/') + 1), size: imageSize(ownImage) } : null,
         wide: page.wideViewport === true,
         sections: text.sections,
         footer,
@@ -236,8 +242,13 @@ export function renderPages(
     record(linksOf(text.sections, footer), page.route, 'index.html');
 
     if (text.second) {
+      // A sub-page opened by a plain link shares the page's view, so going back returns to the
+      // page. One opened by a v3 link is a screen of its own: its app bar's Back does that, and a
+      // link to index.html would only open a second copy of the page.
+      const sameView = linksOf(text.sections, []).some((l) => l.href === 'second.html');
+      if (sameView && linkedHrefs.has(refs.sub(page.title, 'second.html'))) throw new Error(`"${page.title}" second.html is opened both in its page's view and as a screen of its own`);
       const secondFooter: Link[] = [
-        { text: `Back to ${page.title}`, href: 'index.html' },
+        ...(sameView ? [{ text: `Back to ${page.title}`, href: 'javascript:history.back()', expect: 'historyBack' as const }] : []),
         { text: 'Back to top', href: '#top' },
       ];
       files.set(

@@ -5,13 +5,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { projectAt } from '../project.ts';
+import { imageSizesIn } from './image_size.ts';
 import { makeRefs, renderPages, type PageContent, type PagesDescription, type Refs } from './render.ts';
 
 const root = process.cwd();
 const project = projectAt(root, process.argv[2] ?? 'project/guide');
 const description = JSON.parse(readFileSync(project.description, 'utf8')) as PagesDescription;
 const { pageContent } = (await import(pathToFileURL(join(project.dir, 'pages.ts')).href)) as { pageContent: (r: Refs) => Record<string, PageContent> };
-const { files, expectations } = renderPages(description, pageContent(makeRefs(description)));
+const { files, expectations } = renderPages(description, pageContent(makeRefs(description)), imageSizesIn(project.dir));
 for (const [path, html] of files) {
   const file = join(project.dir, path);
   mkdirSync(dirname(file), { recursive: true });
