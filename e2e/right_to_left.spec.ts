@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { openApp, waitForPageTransition } from './support.ts';
 
 const guide = JSON.parse(readFileSync(new URL('../project/guide/guide.json', import.meta.url), 'utf8')) as {
@@ -35,6 +36,7 @@ for (const language of LANGUAGES) {
       const back = page.getByRole('button', { name: language.back, exact: true });
       await expect(back).toBeVisible();
       await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+      await expectAccessible(page, `group dashboard in ${language.locale}`);
 
       await page.getByRole('button', { name: 'Sports Coupe', exact: true }).click();
       await expect(page.getByRole('region', { name: language.web, exact: true })).toBeVisible();
