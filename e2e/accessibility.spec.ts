@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { openApp, screenRegion, waitForPageTransition, waitForStartDashboard } from './support.ts';
+import { openApp, screenRegion, waitForPageTransition, waitForStartDashboard, warmUpInterstitials } from './support.ts';
 
 interface Link {
   kind: string;
@@ -14,6 +14,7 @@ const guide = JSON.parse(readFileSync(new URL('../project/guide/guide.json', imp
   app: { startRoute: string };
 };
 const titleOf = (route: string) => guide.activities.find((a) => a.route === route)!.title;
+const startTitle = titleOf(guide.app.startRoute);
 
 /** Taps from the start dashboard to the page at `route` (on it or one group below). */
 async function openPage(page: import('@playwright/test').Page, route: string) {
@@ -74,5 +75,54 @@ test.describe('accessibility, measured with axe-core', () => {
     await openApp(page, { query: 'consent=required' });
     await expect(page.getByRole('dialog', { name: 'Test consent form' })).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'consent form');
+    // Focus is in the form (the app may have tried to move it since) and stays there: Tab goes between its two choices.
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    const inForm = () => form.evaluate((dialog) => dialog.contains(document.activeElement));
+    await waitForStartDashboard(page);
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+    const reached = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inForm()).toBe(true);
+      reached.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect([...reached].sort()).toEqual(['Consent', 'Do not consent']);
+    // No way out but an answer; the answer hands the focus back to the screen the app shows.
+    await page.keyboard.press('Escape');
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Do not consent' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(form).toHaveCount(0);
+    await waitForStartDashboard(page);
+    await expect(page.getByRole('heading', { level: 1, name: startTitle })).toBeFocused();
+  });
+
+  test('the test interstitial', async ({ page }) => {
+    await openApp(page, { pingAnswer: { isEnabled: true, interstitialDelay: 0, splashDelayMin: 300, splashDelayMax: 300 } });
+    await warmUpInterstitials(page, startTitle);
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(dialog).toBeVisible();
+    const close = dialog.getByRole('button', { name: 'Close', exact: true });
+    // Focus moves into the ad, onto its one control, and Tab cannot leave it.
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(close).toBeFocused();
+    const box = (await close.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    await expectAccessible(page, 'test interstitial');
+
+    // Closed from the keyboard, the held navigation goes on and the focus is on the new screen.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeFocused();
+    // Going back may show the next ad (the remote gap is 0); closed with Escape, the focus returns to the screen below.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: startTitle })).toBeFocused();
   });
 });

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startReportingServer } from '../tools/reporting_server/server.mjs';
-import { openApp, previewRecord, screenRegion, waitForStartDashboard } from './support.ts';
+import { openApp, previewRecord, roundTripFrom, screenRegion, waitForStartDashboard, warmUpInterstitials } from './support.ts';
 import type { PreviewAdsRecord } from '../src/platform/ads/preview_ads_sdk.tsx';
 
 interface Guide {
@@ -27,24 +27,8 @@ async function consoleUrls(page: Page, prefix: string): Promise<string[]> {
   return log.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
 }
 
-/** Opens a page by its card and comes back with a tap on the app bar's Back control. */
-async function roundTrip(page: Page, caption: string) {
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await expect(heading(page, caption)).toBeVisible();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(heading(page, startTitle)).toBeVisible();
-}
-
-/**
- * Past the largest warm-up (5): the splash's replacement plus three round trips through a page
- * without interstitials, so no ad can show during the warm-up itself.
- */
-async function warmUp(page: Page) {
-  await waitForStartDashboard(page);
-  for (let i = 0; i < 3; i++) await roundTrip(page, 'Getting Started');
-  await expect(interstitial(page)).toHaveCount(0);
-  await expect.poll(async () => (await ads(page)).interstitialsLoaded).toBeGreaterThan(0);
-}
+const roundTrip = (page: Page, caption: string) => roundTripFrom(page, caption, startTitle);
+const warmUp = (page: Page) => warmUpInterstitials(page, startTitle);
 
 /** Opens "Cars" after the warm-up: the ad covers the screen and holds the navigation until closed. */
 async function openCarsThroughInterstitial(page: Page) {

@@ -142,14 +142,15 @@ test('the app bar: the title 16 px after the Back control, icons at the icon the
 
 test('right to left: the layout flips and the Back arrow points to its own edge', async ({ page }) => {
   await openApp(page, { query: 'locales=he-IL,en' });
-  await waitForStartDashboard(page);
+  await expect(page.getByRole('region', { name: 'דף לוח הבקרה' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Trucks', exact: true }).click();
-  const back = page.getByRole('button', { name: 'Back' });
+  // "Back" in Hebrew: the toolkit's texts follow the device's right-to-left language.
+  const back = page.getByRole('button', { name: 'חזרה' });
   await expect(back).toBeVisible();
   expect((await back.boundingBox())!.x).toBeGreaterThan(300);
   await expect(back.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   await back.click();
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(back).toHaveCount(0);
 });
 
 test('after a navigation the focus is on the new screen\'s heading', async ({ page }) => {

@@ -56,3 +56,23 @@ export async function previewRecord<T = unknown>(page: Page, key: string): Promi
 export async function waitForPageTransition(page: Page) {
   await expect(page.locator('[data-navigator-absorber]')).toHaveCount(0);
 }
+
+/** Opens a page by its card and comes back with a tap on the app bar's Back control. */
+export async function roundTripFrom(page: Page, caption: string, homeTitle: string) {
+  const heading = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await expect(heading(caption)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(heading(homeTitle)).toBeVisible();
+}
+
+/**
+ * Past the largest interstitial warm-up (5): the splash's replacement plus three round trips
+ * through a page without interstitials, so no ad can show during the warm-up itself.
+ */
+export async function warmUpInterstitials(page: Page, homeTitle: string) {
+  await waitForStartDashboard(page);
+  for (let i = 0; i < 3; i++) await roundTripFrom(page, 'Getting Started', homeTitle);
+  await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  await expect.poll(() => previewRecord<{ interstitialsLoaded: number }>(page, 'ads').then((ads) => ads.interstitialsLoaded)).toBeGreaterThan(0);
+}

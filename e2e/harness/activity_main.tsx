@@ -7,12 +7,17 @@ import { toMuiTheme } from '../../src/builder_base/theme/mui_theme.ts';
 import { assetsService, FetchAssetStore } from '../../src/platform/assets/index.ts';
 import { Navigator, createNavigatorKey, useNavigator } from '../../src/platform/navigator/index.ts';
 import { ValueScope } from '../../src/platform/state/index.ts';
+import { device } from '../../src/platform/device/index.ts';
+import { LocalizationsScope, localizedTheme } from '../../src/platform/localizations/index.ts';
+import { SupportedLocalesHelper } from '../../src/builder/helpers/supported_locales_helper.ts';
+import type { AppBarAction } from '../../src/builder_base/models/app_bar_action.ts';
 import { PAGE, testAppModel, webModel } from '../../src/test_support/fixtures.ts';
 import { WebViewActivityWidget } from '../../src/web_view_activity/web_view_activity_widget.tsx';
 import type { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';
 
 // Test-only page: one web page activity, in its real frame, over a home page, showing a packaged
-// page given by ?page= (a path under harness-pages/) with the title given by ?title=.
+// page given by ?page= (a path under harness-pages/) with the title given by ?title=, and
+// ?actions= app-bar actions (four or more bring the overflow menu); the device locale as the app takes it.
 const query = new URLSearchParams(location.search);
 assetsService.register(new FetchAssetStore(() => new URL('/', location.href).href));
 
@@ -25,7 +30,14 @@ const model = webModel(PAGE, {
   title: query.get('title') ?? 'Harness page',
   bannerEnabled: false,
   wideViewport: query.get('wide') === '1',
+  appBarActions: Array.from({ length: Number(query.get('actions') ?? 0) }, (_, i): AppBarAction => ({
+    key: `action${i + 1}`,
+    buildBarView: () => <button>Action {i + 1}</button>,
+    buildMenuItem: () => ({ label: `Action ${i + 1}`, value: () => {} }),
+  })),
 });
+const locale = SupportedLocalesHelper.toolkitLocale(SupportedLocalesHelper.supportedLocales(device.preferredLocales())[0]);
+document.documentElement.dir = locale.rightToLeft ? 'rtl' : 'ltr';
 
 function Home() {
   const navigator = useNavigator();
@@ -40,11 +52,13 @@ function Home() {
 const key = createNavigatorKey();
 createRoot(document.getElementById('root')!).render(
   <ValueScope holder={appModelHolder} value={appModel}>
-    <ThemeProvider theme={toMuiTheme(appModel.globalTheme)}>
-      <CssBaseline />
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <Navigator navigatorKey={key} routes={{ '/home': () => <Home />, [PAGE]: () => <WebViewActivityWidget model={model} /> }} initialRoute="/home" />
-      </div>
-    </ThemeProvider>
+    <LocalizationsScope locale={locale}>
+      <ThemeProvider theme={localizedTheme(toMuiTheme(appModel.globalTheme), locale)}>
+        <CssBaseline />
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <Navigator navigatorKey={key} routes={{ '/home': () => <Home />, [PAGE]: () => <WebViewActivityWidget model={model} /> }} initialRoute="/home" />
+        </div>
+      </ThemeProvider>
+    </LocalizationsScope>
   </ValueScope>,
 );

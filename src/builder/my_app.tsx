@@ -26,6 +26,7 @@ import { toMuiTheme } from '../builder_base/theme/mui_theme.ts';
 import { device } from '../platform/device/index.ts';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder } from '../platform/navigator/index.ts';
 import { createHolderContext, HolderScope, useHolder, ValueScope } from '../platform/state/index.ts';
+import { LocalizationsScope, localizedTheme } from '../platform/localizations/index.ts';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper.ts';
 
 export class ConfigurationError extends Error {
@@ -122,11 +123,9 @@ function AppView({
     () => SupportedLocalesHelper.supportedLocales((services.preferredLocales ?? device.preferredLocales)())[0],
     [services],
   );
-  const rtl = SupportedLocalesHelper.isRightToLeft(locale);
-  const theme = useMemo(() => {
-    const base = toMuiTheme(appModel.globalTheme);
-    return rtl ? { ...base, direction: 'rtl' as const } : base;
-  }, [appModel, rtl]);
+  const toolkitLocale = useMemo(() => SupportedLocalesHelper.toolkitLocale(locale), [locale]);
+  const rtl = toolkitLocale.rightToLeft;
+  const theme = useMemo(() => localizedTheme(toMuiTheme(appModel.globalTheme), toolkitLocale), [appModel, toolkitLocale]);
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -135,13 +134,15 @@ function AppView({
   }, [appModel, locale, rtl]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div className="app-root" dir={rtl ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0 }}>
-        <AgreementScope navigatorKey={navigatorKey}>
-          <Navigator routes={routes} initialRoute="/splash" observers={observers} navigatorKey={navigatorKey} />
-        </AgreementScope>
-      </div>
-    </ThemeProvider>
+    <LocalizationsScope locale={toolkitLocale}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div className="app-root" dir={rtl ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0 }}>
+          <AgreementScope navigatorKey={navigatorKey}>
+            <Navigator routes={routes} initialRoute="/splash" observers={observers} navigatorKey={navigatorKey} />
+          </AgreementScope>
+        </div>
+      </ThemeProvider>
+    </LocalizationsScope>
   );
 }

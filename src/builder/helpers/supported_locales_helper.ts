@@ -1,3 +1,5 @@
+import type { ToolkitLocale } from '../../platform/localizations/index.ts';
+
 export interface LocaleSpec {
   languageCode: string;
   countryCode?: string | null;
@@ -43,6 +45,11 @@ export class SupportedLocalesHelper {
 
   static isRightToLeft(locale: LocaleSpec): boolean {
     return RTL_LANGUAGES.has(canonicalLanguage(locale.languageCode));
+  }
+
+  /** The toolkit's locale: canonical language, direction, and the country (the library has Arabic packs by country). */
+  static toolkitLocale(locale: LocaleSpec): ToolkitLocale {
+    return { languageCode: canonicalLanguage(locale.languageCode), countryCode: locale.countryCode ?? null, rightToLeft: SupportedLocalesHelper.isRightToLeft(locale) };
   }
 
   static toTag(locale: LocaleSpec): string {

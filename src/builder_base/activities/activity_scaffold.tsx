@@ -9,6 +9,7 @@ import type { ThemeData } from '../theme/theme_data.ts';
 import { AppDrawerView } from '../widgets/drawer/app_drawer_view.tsx';
 import { BottomArea } from '../widgets/bottom_area.tsx';
 import { useNavigator } from '../../platform/navigator/index.ts';
+import { frameLabel, useLocalizedTheme, useToolkitTexts } from '../../platform/localizations/index.ts';
 
 export function resolveTheme(model: BaseActivityModel, globalTheme: ThemeData): ThemeData {
   return model.theme ?? globalTheme;
@@ -44,6 +45,8 @@ export function ActivityScaffold({
   const theme = resolveTheme(model, appModel.globalTheme);
   const drawer = model.navigationButton === 'drawer' ? appModel.appDrawer : null;
   const navigator = useNavigator();
+  const muiTheme = useLocalizedTheme(toMuiTheme(theme));
+  const texts = useToolkitTexts();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [removeEntry, setRemoveEntry] = useState<(() => void) | null>(null);
 
@@ -64,9 +67,9 @@ export function ActivityScaffold({
   }, [removeEntry]);
 
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <ThemeProvider theme={muiTheme}>
       <section
-        aria-label={label}
+        aria-label={frameLabel(texts, label)}
         style={{
           position: 'absolute',
           inset: 0,

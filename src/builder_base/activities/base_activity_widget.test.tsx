@@ -12,7 +12,9 @@ import { NavigationController } from '../services/navigation_controller.ts';
 import { OpenSearchBarEvent, SearchBarBloc, searchBarHolder } from '../off_state/search/search_bar_bloc.ts';
 import { resultTitle } from '../off_state/search/search_query_cubit.ts';
 import { SearchBarWidget } from '../off_state/search/search_bar.tsx';
+import Alert from '@mui/material/Alert';
 import { Navigator, createNavigatorKey, systemBackService } from '../../platform/navigator/index.ts';
+import { LocalizationsScope, type ToolkitLocale } from '../../platform/localizations/index.ts';
 import { HolderScope, ValueScope, useHolder } from '../../platform/state/index.ts';
 import { WebViewModel } from '../../web_view_activity/web_view_model.ts';
 import { IconData } from '../models/icon_data.ts';
@@ -31,13 +33,14 @@ const nonePage = model('/custompage_1000000003_dddddddddd', 'none');
 const drawer = new AppDrawer([new DrawerTile(first), new DrawerSeparator(), new DrawerTile(second)], 'Header Title', '');
 const appModel = { globalTheme: testGlobalTheme(), appDrawer: drawer, activities: [] } as unknown as AppModel;
 
-function renderApp(routes: Record<string, () => ReactElement>, initialRoute: string) {
+function renderApp(routes: Record<string, () => ReactElement>, initialRoute: string, locale?: ToolkitLocale) {
   const key = createNavigatorKey();
-  render(
+  const app = (
     <ValueScope holder={appModelHolder} value={appModel}>
       <Navigator navigatorKey={key} routes={routes} initialRoute={initialRoute} />
-    </ValueScope>,
+    </ValueScope>
   );
+  render(locale ? <LocalizationsScope locale={locale}>{app}</LocalizationsScope> : app);
   return key;
 }
 
@@ -77,6 +80,27 @@ describe('standard frame', () => {
     expect(screen.getAllByRole('button', { name: /Title/ })).toHaveLength(2);
     await act(async () => void (await key.current!.maybePop()));
     expect(key.current!.routes).toHaveLength(2);
+  });
+
+  it("speaks the device's right-to-left language in its own texts and its library's, keeping configured titles", () => {
+    const withAlert = (m: WebViewModel) => () => <BaseActivityWidget model={m} body={<Alert onClose={() => {}}>body of {m.title}</Alert>} />;
+    const key = renderApp({ [first.route]: page(first), [drawerPage.route]: withAlert(drawerPage), [second.route]: withAlert(second) }, first.route, {
+      languageCode: 'ar',
+      countryCode: 'EG',
+      rightToLeft: true,
+    });
+    act(() => void key.current!.pushNamed(second.route));
+    let region = screen.getByRole('region', { name: 'صفحة عرض الويب' });
+    expect(within(region).getByRole('heading', { name: second.title })).toBeTruthy();
+    expect(within(region).getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    // The frame's own theme still carries the library's locale pack.
+    expect(within(region).getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+
+    act(() => void key.current!.pushNamed(drawerPage.route));
+    region = screen.getAllByRole('region', { name: 'صفحة عرض الويب' }).at(-1)!;
+    fireEvent.click(within(region).getByRole('button', { name: 'فتح قائمة التنقل' }));
+    const panel = screen.getByLabelText('قائمة التنقل');
+    expect(within(panel).getByText('Header Title')).toBeTruthy();
   });
 
   it('runs the rate-app check on every build', () => {

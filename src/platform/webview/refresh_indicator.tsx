@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useToolkitTexts } from '../localizations/index.ts';
 import { INDICATOR_SIZE, PULL_TRIGGER_DISTANCE, REFRESHING_OFFSET } from './pull_to_refresh.ts';
 
 /**
@@ -6,6 +7,7 @@ import { INDICATOR_SIZE, PULL_TRIGGER_DISTANCE, REFRESHING_OFFSET } from './pull
  * top edge and rests below it while refreshing.
  */
 export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const texts = useToolkitTexts();
   if (!refreshing && pull <= 0) return null;
   const top = refreshing ? REFRESHING_OFFSET : pull - INDICATOR_SIZE;
   const progress = Math.min(100, (pull / PULL_TRIGGER_DISTANCE) * 100);
@@ -31,9 +33,9 @@ export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshin
       }}
     >
       {refreshing ? (
-        <CircularProgress size={24} thickness={4.5} sx={{ color: '#000' }} aria-label="Refreshing" />
+        <CircularProgress size={24} thickness={4.5} sx={{ color: '#000' }} aria-label={texts.refreshing} />
       ) : (
-        <CircularProgress variant="determinate" value={progress * 0.8} size={24} thickness={4.5} sx={{ color: '#000' }} aria-label="Pull to refresh" />
+        <CircularProgress variant="determinate" value={progress * 0.8} size={24} thickness={4.5} sx={{ color: '#000' }} aria-label={texts.pullToRefresh} />
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { clock as platformClock, type Clock } from '../../../platform/clock/inde
 import { useNavigator } from '../../../platform/navigator/index.ts';
 import { random as platformRandom, type Random } from '../../../platform/random/index.ts';
 import { useHolder } from '../../../platform/state/index.ts';
+import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 import { systemUi } from '../../../platform/system_ui/index.ts';
 import { agreementHolder } from '../../off_state/agreement/agreement_cubit.tsx';
 import { NavigationController } from '../../services/navigation_controller.ts';
@@ -55,6 +56,7 @@ function useOwnSize(ref: React.RefObject<HTMLElement | null>): Size | null {
 
 /** The first page: the cover image with a spinner until the start activity replaces it. */
 export function SplashScreenActivity({ model, nextActivity, delaySource, clock = platformClock, random = platformRandom }: SplashScreenActivityProps) {
+  const texts = useToolkitTexts();
   const agreement = useHolder(agreementHolder);
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -144,7 +146,7 @@ export function SplashScreenActivity({ model, nextActivity, delaySource, clock =
           className="splash-screen-progress"
           style={{ position: 'absolute', left: placement.left, top: placement.top, width: model.progressSize, height: model.progressSize }}
         >
-          <CircularProgress size={model.progressSize} aria-label="Loading" sx={{ color: cssColor(model.progressColor), display: 'block' }} />
+          <CircularProgress size={model.progressSize} aria-label={texts.loading} sx={{ color: cssColor(model.progressColor), display: 'block' }} />
         </div>
       )}
     </div>

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigator/index.ts';
+import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 import { useCubitListener, useCubitState, useHolder } from '../../../platform/state/index.ts';
 import {
   CloseSearchBarEvent,
@@ -43,6 +44,7 @@ function SearchTextField({ state, onQueryChanged }: { state: SearchBarState; onQ
   const bloc = useHolder(searchBarHolder);
   const [text, setText] = useState('');
   const theme = useTheme();
+  const texts = useToolkitTexts();
 
   // Closing (not the initial state) clears the field and reports the empty text.
   useCubitListener(bloc, (published) => {
@@ -55,15 +57,15 @@ function SearchTextField({ state, onQueryChanged }: { state: SearchBarState; onQ
     <InputBase
       inputRef={(el: HTMLInputElement | null) => state.focusNode.attach(el)}
       value={text}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', autoCorrect: 'on', autoCapitalize: 'none', spellCheck: true }}
+      placeholder={texts.search}
+      inputProps={{ 'aria-label': texts.search, autoCorrect: 'on', autoCapitalize: 'none', spellCheck: true }}
       onChange={(e) => {
         setText(e.target.value);
         onQueryChanged(e.target.value);
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={texts.closeSearch}
           size="small"
           sx={{ color: 'primary.main' }}
           onClick={() => {
@@ -72,12 +74,12 @@ function SearchTextField({ state, onQueryChanged }: { state: SearchBarState; onQ
             void bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBackIcon />
+          <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
       }
       endAdornment={
         <IconButton
-          aria-label="Submit search"
+          aria-label={texts.submitSearch}
           size="small"
           sx={{ color: 'primary.main' }}
           onClick={() => {

@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigator/index.ts';
 import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { useToolkitTexts, type ToolkitTexts } from '../../../platform/localizations/index.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import {
   resultTitle,
@@ -42,16 +43,16 @@ function Message({ text }: { text: string }) {
   );
 }
 
-function panelContent(state: SearchQueryState, variant: 'standard' | 'dashboard') {
-  if (state instanceof SearchQueryError) return <Message text="Error retrieving search data" />;
+function panelContent(state: SearchQueryState, variant: 'standard' | 'dashboard', texts: ToolkitTexts) {
+  if (state instanceof SearchQueryError) return <Message text={texts.searchError} />;
   if (state.isLoading && state.results.length === 0) {
     return (
       <div style={centred}>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={texts.searching} />
       </div>
     );
   }
-  if (state.results.length === 0) return <Message text="No matches found" />;
+  if (state.results.length === 0) return <Message text={texts.noMatchesFound} />;
   if (variant === 'dashboard') {
     return (
       <List disablePadding style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
@@ -78,9 +79,10 @@ function panelContent(state: SearchQueryState, variant: 'standard' | 'dashboard'
 export function SecondChildWidget({ variant = 'standard' }: { variant?: 'standard' | 'dashboard' }) {
   const cubit = useHolder(searchQueryHolder);
   const state = useCubitState(cubit);
+  const texts = useToolkitTexts();
   return (
     <div data-testid="search-results-panel" style={{ position: 'absolute', inset: 0 }} onClick={releaseFocus}>
-      {panelContent(state, variant)}
+      {panelContent(state, variant, texts)}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator, useRoute } from '../../../platform/navigator/index.ts';
 import { DEFAULT_APP_BAR_ELEVATION, type ActionView } from './app_bar_helpers.tsx';
 import { ArrowBackIcon, MenuIcon } from './icons.tsx';
+import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -36,6 +37,7 @@ export function useLeadingKind(automaticallyImplyLeading: boolean, hasDrawer: bo
 export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, onOpenDrawer, actionViews, elevation, opacity = 1, titleSpacing = 16, iconSize }: ToolbarProps) {
   const navigator = useNavigator();
   const leading = useLeadingKind(automaticallyImplyLeading, hasDrawer);
+  const texts = useToolkitTexts();
   return (
     <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: TOOLBAR_HEIGHT }}>
       <Toolbar
@@ -43,12 +45,12 @@ export function ActivityToolbar({ title, automaticallyImplyLeading, hasDrawer, o
         sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, opacity, ...(iconSize ? { '& .MuiSvgIcon-root': { fontSize: iconSize } } : {}) }}
       >
         {leading === 'drawer' && (
-          <IconButton color="inherit" aria-label="Open navigation menu" sx={{ width: 56, height: 56, borderRadius: '50%' }} onClick={onOpenDrawer}>
+          <IconButton color="inherit" aria-label={texts.openNavigationMenu} sx={{ width: 56, height: 56, borderRadius: '50%' }} onClick={onOpenDrawer}>
             <MenuIcon />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" sx={{ width: 56, height: 56 }} onClick={() => void navigator.maybePop()}>
+          <IconButton color="inherit" aria-label={texts.back} sx={{ width: 56, height: 56 }} onClick={() => void navigator.maybePop()}>
             {/* Points toward its own edge: mirrored in right-to-left. */}
             <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>

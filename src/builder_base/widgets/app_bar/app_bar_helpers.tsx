@@ -7,6 +7,7 @@ import { alphaOf, type Color } from '../../theme/color.ts';
 import type { ThemeData } from '../../theme/theme_data.ts';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action.ts';
 import { MoreVertIcon } from './icons.tsx';
+import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 
 /** The app bar's background: the app-bar theme's, else the 2018 default (primary, or surface when dark). */
 export function appBarBackground(theme: ThemeData): Color {
@@ -37,9 +38,10 @@ function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; 
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
+  const texts = useToolkitTexts();
   return (
     <>
-      <IconButton ref={setAnchor} color="inherit" aria-label="More options" onClick={() => setOpen(true)}>
+      <IconButton ref={setAnchor} color="inherit" aria-label={texts.moreOptions} onClick={() => setOpen(true)}>
         <MoreVertIcon />
       </IconButton>
       <Menu

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { errorText } from '../../../platform/log/index.ts';
+import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 import { StaggeredTile, type DashboardWidget } from './dashboard_widget.ts';
 import type { DashboardWidgetFactory } from './dashboard_widget_factory.ts';
 
@@ -25,6 +26,7 @@ export class DashboardErrorCard implements DashboardWidget {
 }
 
 function DashboardErrorCardView({ card }: { card: DashboardErrorCard }) {
+  const texts = useToolkitTexts();
   return (
     <div
       role="alert"
@@ -42,7 +44,7 @@ function DashboardErrorCardView({ card }: { card: DashboardErrorCard }) {
         wordBreak: 'break-word',
       }}
     >
-      <strong>This card could not be shown</strong>
+      <strong>{texts.cardNotShown}</strong>
       <div>{card.message}</div>
     </div>
   );

@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../../platform/navigator/index.ts';
+import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { FaIcon } from '../fa_icon.tsx';
 import type { AppDrawer, DrawerTile } from './app_drawer.ts';
@@ -16,6 +17,8 @@ function DrawerTileView({ tile, iconSize }: { tile: DrawerTile; iconSize: number
   const navigator = useNavigator();
   return (
     <ListItemButton
+      // The library's own left alignment would part the title from its icon in right-to-left.
+      sx={{ textAlign: 'start' }}
       // No selection state: the current activity's entry looks like the others.
       onClick={() => void NavigationController.instance.openActivityFromDrawer(null, tile.model, navigator)}
     >
@@ -30,12 +33,17 @@ function DrawerTileView({ tile, iconSize }: { tile: DrawerTile; iconSize: number
 /** The side panel listing activities; its scroll position lives with the drawer record. */
 export function AppDrawerView({ drawer, open, onClose, iconSize = 20 }: { drawer: AppDrawer; open: boolean; onClose: () => void; iconSize?: number }) {
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const listRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (open && listRef.current) listRef.current.scrollTop = drawer.scrollController.offset;
   });
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Navigation menu', style: { width: 304 } } }}>
+    <Drawer open={open} onClose={onClose} slotProps={{
+        // The library slides the panel in from the start edge; without a right-to-left style plugin its
+        // left-anchored paper still sits at the left, so it moves to the start edge (the right) here.
+        paper: { 'aria-label': texts.navigationMenu, style: { width: 304, ...(theme.direction === 'rtl' ? { left: 'auto', right: 0 } : {}) } },
+      }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           style={{

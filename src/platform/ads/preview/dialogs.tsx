@@ -17,22 +17,40 @@ export interface MountedDialog {
 }
 
 /**
- * Shows a dialog in a root of its own on document.body, outside the app's tree, at once; focus
- * returns to where it was on removal. The dialog stays inside its own node (aria-modal says what
+ * Shows a dialog in a root of its own on document.body, outside the app's tree, at once; on
+ * removal focus goes back to the app. The dialog stays inside its own node (aria-modal says what
  * is behind it), so the app under it keeps its accessibility tree as a native ad leaves it.
  */
 function mount(dialog: (container: HTMLElement) => ReactElement): MountedDialog {
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  let returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const host = document.createElement('div');
   host.className = 'preview-ads-dialog';
+  let inside: HTMLElement | null = null;
+  // The app may move its focus while the dialog is up (a new screen's heading): the dialog keeps the
+  // focus on its own control (the library's trap would leave it on its outer layer), and on removal
+  // gives it back to where the app last put it.
+  const follow = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    if (host.contains(target)) {
+      if (target.closest('[role="dialog"]')) inside = target;
+      return;
+    }
+    returnTo = target;
+    setTimeout(() => {
+      if (inside?.isConnected && document.activeElement !== inside) inside.focus();
+    });
+  };
+  document.addEventListener('focusin', follow, true);
   document.body.append(host);
   const root = createRoot(host);
   flushSync(() => root.render(dialog(host)));
   return {
     remove() {
+      document.removeEventListener('focusin', follow, true);
       root.unmount();
       host.remove();
-      if (previousFocus?.isConnected) previousFocus.focus();
+      if (returnTo?.isConnected) returnTo.focus();
     },
   };
 }
