@@ -44,8 +44,10 @@ export function screenRegion(page: Page, label: 'Dashboard page' | 'Web view pag
   return page.getByRole('region', { name: label });
 }
 
+/** Until the start dashboard has replaced the splash and takes taps. */
 export async function waitForStartDashboard(page: Page) {
   await expect(screenRegion(page, 'Dashboard page')).toBeVisible({ timeout: 15_000 });
+  await waitForPageTransition(page);
 }
 
 export async function previewRecord<T = unknown>(page: Page, key: string): Promise<T> {
