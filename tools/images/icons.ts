@@ -92,30 +92,29 @@ export function addIcon(mask: Mask, icon: Icon, box: [number, number, number, nu
 export function paintPictogram(p: Picture, pictogram: Pictogram, box: [number, number, number, number], ink: Rgb, opacity = 0.92): [number, number, number, number] {
   const [left, top, width, height] = box;
   const m = p.mask();
-  if (!pictogram.badge) {
-    const [ix, iy, iw, ih] = addIcon(m, pictogram.icon, box, pictogram.flip);
-    for (const part of pictogram.parts ?? []) {
-      const [fl, ft, fw, fh] = part.at;
-      const [pl, pt, pw, ph] = [ix + fl * iw, iy + ft * ih, fw * iw, fh * ih];
-      // A part sits apart from the main icon: a slightly larger copy is cut out first.
-      const room = p.mask();
-      addIcon(room, part.icon, [pl - pw * 0.08, pt - ph * 0.08, pw * 1.16, ph * 1.16], false, part.angle);
-      m.subtract(room);
-      addIcon(m, part.icon, [pl, pt, pw, ph], false, part.angle);
-    }
-    p.paint(m, ink, opacity);
-    return m.bounds()!;
-  }
-  // The main icon gives up the upper right corner to the badge.
+  // With a badge, the main icon gives up the upper right corner to it.
   const r = Math.min(width, height) * 0.24;
-  const [ix, iy, iw] = addIcon(m, pictogram.icon, [left, top + r * 0.55, width - r * 0.55, height - r * 0.55], pictogram.flip);
-  const cx = Math.min(left + width - r, ix + iw + r * 0.25);
-  const cy = Math.max(top + r, iy - r * 0.25);
-  m.cut(circle(cx, cy, r * 1.18));
-  m.add(circle(cx, cy, r));
-  const glyph = p.mask();
-  addIcon(glyph, pictogram.badge, [cx - r * 0.62, cy - r * 0.62, r * 1.24, r * 1.24]);
-  // The badge's glyph is a cut-out of its disc: the background shows through.
-  p.paint(m.subtract(glyph), ink, opacity);
+  const inset = pictogram.badge ? r * 0.55 : 0;
+  const [ix, iy, iw, ih] = addIcon(m, pictogram.icon, [left, top + inset, width - inset, height - inset], pictogram.flip);
+  for (const part of pictogram.parts ?? []) {
+    const [fl, ft, fw, fh] = part.at;
+    const [pl, pt, pw, ph] = [ix + fl * iw, iy + ft * ih, fw * iw, fh * ih];
+    // A part sits apart from the main icon: a slightly larger copy is cut out first.
+    const room = p.mask();
+    addIcon(room, part.icon, [pl - pw * 0.08, pt - ph * 0.08, pw * 1.16, ph * 1.16], false, part.angle);
+    m.subtract(room);
+    addIcon(m, part.icon, [pl, pt, pw, ph], false, part.angle);
+  }
+  if (pictogram.badge) {
+    const cx = Math.min(left + width - r, ix + iw + r * 0.25);
+    const cy = Math.max(top + r, iy - r * 0.25);
+    m.cut(circle(cx, cy, r * 1.18));
+    m.add(circle(cx, cy, r));
+    // The badge's glyph is a cut-out of its disc: the background shows through.
+    const glyph = p.mask();
+    addIcon(glyph, pictogram.badge, [cx - r * 0.62, cy - r * 0.62, r * 1.24, r * 1.24]);
+    m.subtract(glyph);
+  }
+  p.paint(m, ink, opacity);
   return m.bounds()!;
 }

@@ -1,5 +1,6 @@
-// Pictures for a project's cards and splash screen, drawn from shapes and a block font and written
-// as JPEGs (launcher icon layers as PNGs). Deterministic: the same input gives the same bytes. The motifs are each project's own.
+// Pictures for a project's cards and splash screen, drawn from shapes, icon paths (path.ts) and a
+// block font and written as JPEGs (launcher icon layers as PNGs). Deterministic: the same input
+// gives the same bytes. The motifs are each project's own.
 import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 
