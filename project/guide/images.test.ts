@@ -86,10 +86,11 @@ test('captions are set in one size per card size, inside their card and clear of
   for (const [size, cells] of cellBySize) expect(cells.size, size).toBe(1);
 });
 
-test('drawing again gives the committed bytes (the splash, the Tank card and a square card)', () => {
-  const tank = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/file_1723508355275.jpg';
-  const square = jobs.find((j) => j.path.includes('dashboardbutton_'))!.path;
-  for (const path of [description.splash.backgroundImage, tank, square]) {
+test('drawing again gives the committed bytes (the splash, and cards of each kind of pictogram)', { timeout: 30_000 }, () => {
+  const byCaption = new Map(drawCards(description).map((c) => [c.caption, c.path]));
+  // A wide card, a group's button, a second set's icon, a badge, an icon built of parts.
+  const paths = [description.splash.backgroundImage, ...['Tank', 'Cars', 'Camel', 'Patrol Motorcycle', 'Cement Mixer'].map((c) => byCaption.get(c)!)];
+  for (const path of paths) {
     const job = jobs.find((j) => j.path === path)!;
     expect(job.draw().encode(job.quality).equals(committed(path)), path).toBe(true);
   }
