@@ -30,7 +30,7 @@ const badged = (icon: Icon, badge: Icon, flip = false): Pictogram => ({ icon, ba
 
 /**
  * The pictogram of every card, by its caption. Where the set has no picture of the subject itself,
- * a badge names what sets it apart (the sport bike's speedometer, the touring bike's suitcase).
+ * a badge names what sets it apart (the touring bike's suitcase, the café racer's cup).
  */
 export const PICTOGRAMS: Record<string, Pictogram> = {
   'Getting Started': only(m('mdiSignDirection')),
@@ -56,7 +56,7 @@ export const PICTOGRAMS: Record<string, Pictogram> = {
 
   Scooter: only(m('mdiMoped')),
   Moped: badged(m('mdiBike'), m('mdiEngine')),
-  'Street Bike': only(m('mdiMotorbike')),
+  'Street Bike': badged(m('mdiMotorbike'), m('mdiTrafficLight')),
   'Sport Bike': only(g('aero-bike')),
   'Cruiser Bike': badged(m('mdiMotorbike'), m('mdiRoadVariant'), true),
   'Touring Bike': badged(m('mdiMotorbike'), m('mdiBagSuitcase')),
