@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { expect, test } from 'vitest';
 import { androidImageJobs } from '../../tools/images/android_icons.ts';
-import { imageJobs, launcherIconMotif } from './images.ts';
+import { coverSafeBand } from '../../tools/images/picture.ts';
+import { drawCards, drawSplash, imageJobs, launcherIconMotif, PICTOGRAMS } from './images.ts';
 
 const description = JSON.parse(readFileSync(join(__dirname, 'guide.json'), 'utf8'));
 const jobs = imageJobs(description);
@@ -33,23 +34,81 @@ test('one image for every card picture and the splash screen', () => {
 test('committed cards are small, sized for their cell, and all different', () => {
   const cards = jobs.filter((j) => j.path !== description.splash.backgroundImage);
   const hashes = new Set<string>();
+  let total = 0;
   for (const { path } of cards) {
     const bytes = committed(path);
     const { width, height } = jpegSize(bytes);
     expect(width, path).toBe(600);
     expect([300, 600], path).toContain(height);
     expect(bytes.length, path).toBeLessThan(60 * 1024);
+    total += bytes.length;
     hashes.add(createHash('sha1').update(bytes).digest('hex'));
   }
   expect(hashes.size).toBe(cards.length);
+  // Every card is fetched on a dashboard's first show: the set stays as light as it was.
+  expect(total).toBeLessThan(2.3e6);
 });
 
-test('drawing again gives the committed bytes (the splash, the Tank card and a square card)', () => {
-  const tank = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/file_1723508355275.jpg';
-  const square = jobs.find((j) => j.path.includes('dashboardbutton_'))!.path;
-  for (const path of [description.splash.backgroundImage, tank, square]) {
+type Named = { icon: { name: string }; badge?: { name: string }; flip?: boolean; parts?: Array<{ icon: { name: string } }> };
+const pictogramName = (p: Named) => [p.icon.name, p.badge?.name, p.flip ? 'flipped' : '', ...(p.parts ?? []).map((x) => x.icon.name)].join(' ');
+
+test('each card of a dashboard shows a pictogram of its own, from an icon set', () => {
+  const activities: Array<{ route: string; title: string; cards?: Array<{ key: string; image: string | null; caption?: string }>; elements?: Array<{ route: string; key: string }> }> = description.activities;
+  const byDashboard = new Map<string, string[]>();
+  for (const a of activities) {
+    for (const card of a.cards ?? []) {
+      if (!card.image) continue;
+      // A dashboard button is shown on the dashboard that lists it.
+      const dashboard = card.key.startsWith('dashboardbutton_') ? activities.find((x) => x.elements?.some((e) => e.key === card.key))!.route : card.key;
+      const caption = card.caption ?? a.title;
+      expect(PICTOGRAMS[caption], caption).toBeDefined();
+      byDashboard.set(dashboard, [...(byDashboard.get(dashboard) ?? []), pictogramName(PICTOGRAMS[caption])]);
+    }
+  }
+  expect(byDashboard.size).toBe(7);
+  for (const [dashboard, names] of byDashboard) expect(new Set(names).size, `${dashboard}: ${names.join(', ')}`).toBe(names.length);
+  for (const name of Object.values(PICTOGRAMS).map(pictogramName)) expect(name).toMatch(/^(mdi|game-icons):/);
+});
+
+test('captions are set in one size per card size, inside their card and clear of the pictogram', { timeout: 60_000 }, () => {
+  const cellBySize = new Map<string, Set<number>>();
+  for (const card of drawCards(description)) {
+    const { cell, lines, captionBounds: [x0, y0, x1, y1], pictogramBounds: [px0, py0, px1, py1] } = card.draw();
+    const size = `${card.width}x${card.height}`;
+    cellBySize.set(size, (cellBySize.get(size) ?? new Set()).add(cell));
+    expect(lines.join(' '), card.caption).toBe(card.caption.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase());
+    // A margin of at least one font dot to each edge of the card.
+    expect(x0 >= cell && y0 >= cell && x1 <= card.width - cell && y1 <= card.height - cell, `${card.caption}: ${[x0, y0, x1, y1]}`).toBe(true);
+    const apart = px1 <= x0 || x1 <= px0 || py1 <= y0 || y1 <= py0;
+    expect(apart, `${card.caption}: pictogram ${[px0, py0, px1, py1]} meets caption ${[x0, y0, x1, y1]}`).toBe(true);
+  }
+  expect([...cellBySize.keys()].sort()).toEqual(['600x300', '600x600']);
+  for (const [size, cells] of cellBySize) expect(cells.size, size).toBe(1);
+});
+
+test('drawing again gives the committed bytes (the splash, and cards of each kind of pictogram)', { timeout: 30_000 }, () => {
+  const byCaption = new Map(drawCards(description).map((c) => [c.caption, c.path]));
+  // A wide card, a group's button, a second set's icon, a badge, an icon built of parts.
+  const paths = [description.splash.backgroundImage, ...['Tank', 'Cars', 'Camel', 'Patrol Motorcycle', 'Cement Mixer'].map((c) => byCaption.get(c)!)];
+  for (const path of paths) {
     const job = jobs.find((j) => j.path === path)!;
     expect(job.draw().encode(job.quality).equals(committed(path)), path).toBe(true);
+  }
+});
+
+test('the splash title stays inside what cover scaling shows on 16:9 to 20:9 screens, clear of the indicator', () => {
+  const { imageWidth, imageHeight, progressX, progressY, progressSize } = description.splash;
+  const [x0, y0, x1, y1] = drawSplash(description).titleBounds;
+  const [bx0, by0, bx1, by1] = coverSafeBand(imageWidth, imageHeight, [16 / 9, 20 / 9]);
+  expect(x0 >= bx0 && y0 >= by0 && x1 <= bx1 && y1 <= by1, `title ${[x0, y0, x1, y1]} in band ${[bx0, by0, bx1, by1]}`).toBe(true);
+  // On the phone, upright and sideways: the title on screen and above the indicator's box.
+  for (const [w, h] of [[412, 915], [915, 412]]) {
+    const scale = Math.max(w / imageWidth, h / imageHeight);
+    const toScreen = (x: number, y: number) => [(x - imageWidth / 2) * scale + w / 2, (y - imageHeight / 2) * scale + h / 2];
+    const [sx0, sy0] = toScreen(x0, y0);
+    const [sx1, sy1] = toScreen(x1, y1);
+    const [, indicatorY] = toScreen(progressX, progressY);
+    expect(sx0 >= 0 && sy0 >= 0 && sx1 <= w && sy1 < indicatorY - progressSize / 2, `${w} x ${h}: title ${[sx0, sy0, sx1, sy1]}`).toBe(true);
   }
 });
 

@@ -1,5 +1,6 @@
-// Pictures for a project's cards and splash screen, drawn from shapes and a block font and written
-// as JPEGs (launcher icon layers as PNGs). Deterministic: the same input gives the same bytes. The motifs are each project's own.
+// Pictures for a project's cards and splash screen, drawn from shapes, icon paths (path.ts) and a
+// block font and written as JPEGs (launcher icon layers as PNGs). Deterministic: the same input
+// gives the same bytes. The motifs are each project's own.
 import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 
@@ -43,32 +44,31 @@ function coverage(d: number): number {
 type Sdf = (x: number, y: number) => number;
 
 export interface Shape {
-  sdf: Sdf;
   /** Bounding box, pixels. */
   box: [number, number, number, number];
+  /** How much of pixel (x, y) the shape covers, 0 to 1. */
+  cover: (x: number, y: number) => number;
 }
 
-export const circle = (cx: number, cy: number, r: number): Shape => ({
-  sdf: (x, y) => Math.hypot(x - cx, y - cy) - r,
-  box: [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1],
-});
+const fromSdf = (sdf: Sdf, box: Shape['box']): Shape => ({ box, cover: (x, y) => coverage(sdf(x + 0.5, y + 0.5)) });
 
-export const ring = (cx: number, cy: number, r: number, width: number): Shape => ({
-  sdf: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
-  box: [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
-});
+export const circle = (cx: number, cy: number, r: number): Shape =>
+  fromSdf((x, y) => Math.hypot(x - cx, y - cy) - r, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1]);
+
+export const ring = (cx: number, cy: number, r: number, width: number): Shape =>
+  fromSdf((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, [cx - r - width, cy - r - width, cx + r + width, cy + r + width]);
 
 export function segment(ax: number, ay: number, bx: number, by: number, width: number): Shape {
   const dx = bx - ax;
   const dy = by - ay;
   const len2 = dx * dx + dy * dy || 1;
-  return {
-    sdf: (x, y) => {
+  return fromSdf(
+    (x, y) => {
       const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
       return Math.hypot(x - ax - t * dx, y - ay - t * dy) - width / 2;
     },
-    box: [Math.min(ax, bx) - width, Math.min(ay, by) - width, Math.max(ax, bx) + width, Math.max(ay, by) + width],
-  };
+    [Math.min(ax, bx) - width, Math.min(ay, by) - width, Math.max(ax, bx) + width, Math.max(ay, by) + width],
+  );
 }
 
 /** A rectangle centred on (cx, cy), turned by `angle` radians, with rounded corners. */
@@ -78,14 +78,14 @@ export function box(cx: number, cy: number, w: number, h: number, radius = 0, an
   const hw = w / 2 - radius;
   const hh = h / 2 - radius;
   const reach = Math.hypot(w, h) / 2 + 1;
-  return {
-    sdf: (x, y) => {
+  return fromSdf(
+    (x, y) => {
       const px = Math.abs((x - cx) * cos + (y - cy) * sin) - hw;
       const py = Math.abs(-(x - cx) * sin + (y - cy) * cos) - hh;
       return Math.hypot(Math.max(px, 0), Math.max(py, 0)) + Math.min(Math.max(px, py), 0) - radius;
     },
-    box: [cx - reach, cy - reach, cx + reach, cy + reach],
-  };
+    [cx - reach, cy - reach, cx + reach, cy + reach],
+  );
 }
 
 /** A convex polygon given clockwise on screen. */
@@ -97,10 +97,10 @@ export function polygon(points: ReadonlyArray<[number, number]>): Shape {
   });
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
-  return {
-    sdf: (x, y) => Math.max(...edges.map((e) => (x - e.ax) * e.nx + (y - e.ay) * e.ny)),
-    box: [Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1],
-  };
+  return fromSdf(
+    (x, y) => Math.max(...edges.map((e) => (x - e.ax) * e.nx + (y - e.ay) * e.ny)),
+    [Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1],
+  );
 }
 
 /** An alpha mask that shapes are added to or cut out of, then painted in one colour. */
@@ -117,7 +117,7 @@ export class Mask {
     const [x0, y0, x1, y1] = shape.box;
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
       for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) {
-        const c = coverage(shape.sdf(x + 0.5, y + 0.5));
+        const c = shape.cover(x, y);
         if (c > 0) f(y * this.width + x, c);
       }
     }
@@ -130,6 +130,27 @@ export class Mask {
 
   cut(...shapes: Shape[]): this {
     for (const s of shapes) this.each(s, (i, c) => (this.a[i] = Math.min(this.a[i], 1 - c)));
+    return this;
+  }
+
+  /** The smallest box [x0, y0, x1, y1] holding every pixel more than a tenth covered; null when empty. */
+  bounds(): [number, number, number, number] | null {
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 0; i < this.a.length; i++) {
+      if (this.a[i] <= 0.1) continue;
+      const x = i % this.width;
+      const y = (i - x) / this.width;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + 1);
+      y1 = Math.max(y1, y + 1);
+    }
+    return x1 < 0 ? null : [x0, y0, x1, y1];
+  }
+
+  /** Takes another mask of the same size out of this one. */
+  subtract(other: Mask): this {
+    for (let i = 0; i < this.a.length; i++) this.a[i] = Math.min(this.a[i], 1 - other.a[i]);
     return this;
   }
 }
@@ -315,9 +336,9 @@ export function title(p: Picture, text: string, centreY: number, maxWidth: numbe
 /** Draws a project's motif in a square of side `s` centred on (cx, cy). */
 export type MotifPainter = (p: Picture, cx: number, cy: number, s: number, ink: Rgb, variant: number) => void;
 
-export function cardPicture(titleText: string, paintMotif: MotifPainter, width: number, height: number): Picture {
-  const h = fnv1a(titleText);
-  const hue = h % 360;
+/** A card's background: a gradient in a hue of its own title, with scattered soft dots. */
+export function cardBackground(titleText: string, width: number, height: number): Picture {
+  const hue = fnv1a(titleText) % 360;
   const p = new Picture(width, height);
   p.gradient(hsl(hue, 0.62, 0.58), hsl(hue + 28, 0.58, 0.3));
   // Scattered soft dots: a second cue besides the hue that tells neighbouring cards apart.
@@ -327,6 +348,12 @@ export function cardPicture(titleText: string, paintMotif: MotifPainter, width: 
     dots.push(circle((v % 1000) / 1000 * width, ((v >>> 10) % 1000) / 1000 * height, (0.05 + ((v >>> 20) % 100) / 1000) * Math.min(width, height)));
   }
   p.fill(dots, [255, 255, 255], 0.08);
+  return p;
+}
+
+export function cardPicture(titleText: string, paintMotif: MotifPainter, width: number, height: number): Picture {
+  const h = fnv1a(titleText);
+  const p = cardBackground(titleText, width, height);
   const square = width <= height * 1.2;
   const side = square ? width * 0.56 : height * 0.8;
   const centreX = square ? width / 2 : width * 0.24;
@@ -352,6 +379,28 @@ function titleRight(p: Picture, text: string, colour: Rgb): void {
   const mask = p.mask();
   lines.forEach((line, i) => lettering(mask, line, cx, p.height * 0.42 - height / 2 + i * lineHeight, cell));
   p.paint(mask, colour);
+}
+
+/**
+ * The part [x0, y0, x1, y1] of a width x height picture that cover scaling (fill the screen, keep
+ * the aspect ratio, crop both sides equally) shows on every screen whose long side is between
+ * `ratios` times its short side, held upright or sideways.
+ */
+export function coverSafeBand(width: number, height: number, ratios: readonly [number, number] = [16 / 9, 20 / 9]): [number, number, number, number] {
+  let [x0, y0, x1, y1] = [0, 0, width, height];
+  // The crop grows steadily with the screen's ratio, so the extreme ratios bound it.
+  for (const ratio of ratios) {
+    for (const screenAspect of [ratio, 1 / ratio]) {
+      const scale = Math.max(screenAspect / width, 1 / height);
+      const shownW = screenAspect / scale;
+      const shownH = 1 / scale;
+      x0 = Math.max(x0, (width - shownW) / 2);
+      x1 = Math.min(x1, (width + shownW) / 2);
+      y0 = Math.max(y0, (height - shownH) / 2);
+      y1 = Math.min(y1, (height + shownH) / 2);
+    }
+  }
+  return [x0, y0, x1, y1];
 }
 
 export interface ImageJob {
