@@ -3,7 +3,8 @@
 // run `npx vite build` first (or pass --dist <folder>).
 //
 //   node tools/bench/bench.mjs [--dist dist] [--compare <dist-b>] [--runs 11] [--rates 1,4]
-//                              [--port 4800] [--json out.json] [--no-lighthouse] [--no-walk]
+//                              [--port 4800] [--json out.json] [--cycles 100]
+//                              [--no-walk] [--no-memory] [--no-lighthouse]
 //
 // Exits 0 whatever the figures say; 1 only when the app (or the browser) could not be run.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { findChromium } from '../chromium_path.mjs';
 import { cardPicture, firstContentfulPaintEpoch, framePaintAfterTap, instrumentPage, recordLinkTap } from './page_signals.mjs';
 import { LINK_PAGE, PING_ANSWER, SCRIPT_TYPE, SPLASH_PAGE, startServer, typeOf } from './server.mjs';
 import { pairedRatios, summary, totalBlockingTime } from './stats.mjs';
+import { countTimers, memoryRows, memoryRun, memorySummary } from './memory.mjs';
 import { distFiles, walkScreens } from './walk.mjs';
 
 const { values: opts } = parseArgs({
@@ -28,6 +30,9 @@ const { values: opts } = parseArgs({
     json: { type: 'string' },
     dashboard: { type: 'string', default: 'Trucks' },
     pages: { type: 'string', default: 'Tank,Fire Engine' },
+    'start-page': { type: 'string', default: 'Getting Started' },
+    cycles: { type: 'string', default: '100' },
+    'no-memory': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
     'no-walk': { type: 'boolean', default: false },
   },
@@ -38,6 +43,7 @@ const RATES = opts.rates.split(',').map(Number).filter((r) => r >= 1);
 const FIRST_PORT = Number(opts.port);
 const LAST_PORT = FIRST_PORT + 19;
 const DASHBOARD = opts.dashboard;
+const CYCLES = Math.max(2, Number(opts.cycles));
 const PAGES = opts.pages.split(',').map((p) => p.trim()).filter(Boolean);
 const SPLASH_DELAY = PING_ANSWER.splashDelayMax;
 const VIEWPORT = { width: 412, height: 915 };
@@ -82,7 +88,7 @@ async function answerOutsideHosts(cdp) {
   });
 }
 
-async function openPage(browser, build, rate) {
+async function openPage(browser, build, rate, extraInit = null) {
   const context = await browser.newContext({
     baseURL: build.origin,
     viewport: VIEWPORT,
@@ -94,12 +100,13 @@ async function openPage(browser, build, rate) {
   });
   await context.addInitScript(instrumentPage, INSTRUMENTED);
   await context.addInitScript(recordLinkTap, LINK_PAGE);
+  if (extraInit) await context.addInitScript(extraInit);
   const page = await context.newPage();
   page.on('pageerror', (error) => build.errors.add(String(error)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await answerOutsideHosts(cdp);
-  return { context, page };
+  return { context, page, cdp };
 }
 
 async function load(page, path) {
@@ -360,6 +367,10 @@ function report(builds) {
   }
   rows.push(['web assets shipped in dist/ that no screen requests', ...unusedCells, '0', ...unusedVerdicts]);
   add('total blocking time, first paint to dashboard', '<= 200 ms at 4x', (f) => f.tbt, msText, GOALS.tbt);
+  if (builds.some((b) => b.memory)) {
+    const cells = builds.flatMap((b) => [b.memory ? memorySummary(b.memory) : '-', ...RATES.slice(1).map(() => '')]);
+    rows.push([`memory back to its level after ${CYCLES} push/pop cycles (1x)`, ...cells, 'no growth', ...builds.map((b) => (b.memory ? (b.memory.back ? 'met' : 'not met') : '-'))]);
+  }
 
   const headers = ['figure'];
   for (const build of builds) headers.push(...RATES.map((rate) => (builds.length > 1 ? `${build.label} ${rate}x` : `${rate}x`)));
@@ -406,6 +417,14 @@ function report(builds) {
       );
       console.log(table(build.unused.files.map((f) => [f.file, kB(f.size)]), ['file', 'size']));
     }
+  }
+
+  for (const build of builds) {
+    if (!build.memory) continue;
+    const m = build.memory;
+    console.log(`\nMemory around push/pop cycles, after forced GC${builds.length > 1 ? ` (${build.label})` : ''}`);
+    console.log(table(memoryRows(m), ['figure', 'start', 'after warm-up', `+${m.half}`, `+${m.cycles}`, 'diff (warm)', 'diff (start)']));
+    console.log(`(${m.cycleMs.toFixed(0)} ms a cycle, alternating the ${DASHBOARD} dashboard and the ${opts['start-page']} page)`);
   }
 
   const lighthouse = builds.filter((b) => b.lighthouse);
@@ -490,6 +509,23 @@ async function main() {
         build.unused = { files: unused, bytes: unused.reduce((sum, f) => sum + f.size, 0), total: [...files.values()].reduce((a, b) => a + b, 0) };
       }
     }
+    if (!opts['no-memory']) {
+      const targets = [
+        { card: DASHBOARD, region: 'Dashboard page' },
+        { card: opts['start-page'], region: 'Web view page' },
+      ];
+      for (const build of builds) {
+        progress(`${build.label}: memory over ${CYCLES} push/pop cycles`);
+        const { context, page, cdp } = await openPage(browser, build, 1, countTimers);
+        try {
+          await load(page, '/');
+          await page.evaluate(() => window.__bench.dashboardDrawn({}));
+          build.memory = await memoryRun(page, cdp, CYCLES, targets);
+        } finally {
+          await context.close();
+        }
+      }
+    }
   } catch (error) {
     await browser.close();
     for (const build of builds) build.server.close();
@@ -526,6 +562,7 @@ async function main() {
         runs: b.runs,
         walk: b.walk ?? null,
         unused: b.unused ?? null,
+        memory: b.memory ?? null,
         lighthouse: b.lighthouse ?? null,
         errors: [...b.errors],
       })),
