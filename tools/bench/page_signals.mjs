@@ -1,6 +1,6 @@
 // What the bench reads inside the pages. Each function is serialised into the browser, so each
-// stands alone. The signals are what a user sees: paint entries of the pictures and texts on
-// screen, not the app's modules or file names.
+// stands alone. The signals are what a user sees (paint entries, the frames that show a screen,
+// the pictures on it), never the app's modules or file names.
 
 /**
  * Init script of the app's top document and of the baselines. Every element gets an
@@ -42,8 +42,8 @@ export function instrumentPage(paths) {
   });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const time = entry.renderTime || entry.loadTime;
       if (entry.name !== 'image-paint') continue;
+      const time = entry.renderTime || entry.loadTime;
       const el = entry.element;
       if (!el || !bench.splashOpen) continue;
       const box = el.getBoundingClientRect();
