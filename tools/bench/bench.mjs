@@ -1,201 +1,96 @@
-// Measures the performance budget of the built browser preview in real Chromium and prints a
-// report. It builds nothing: run `npx vite build` first (or pass --dist <folder>).
+// Measures the built app in real Chromium against the browser's own limit for the same work,
+// side by side in one run, at 1x and 4x CPU throttling, and prints a report. It builds nothing:
+// run `npx vite build` first (or pass --dist <folder>).
 //
-//   node tools/bench/bench.mjs [--dist dist] [--runs 5] [--cycles 100] [--port 4800]
+//   node tools/bench/bench.mjs [--dist dist] [--compare <dist-b>] [--runs 11] [--rates 1,4]
+//                              [--port 4800] [--json out.json] [--cycles 100]
+//                              [--no-walk] [--no-memory] [--no-lighthouse]
 //
 // Exits 0 whatever the figures say; 1 only when the app (or the browser) could not be run.
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { basename, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import { findChromium } from '../chromium_path.mjs';
+import { cardPicture, firstContentfulPaintEpoch, framePaintAfterTap, instrumentPage, recordLinkTap } from './page_signals.mjs';
+import { LINK_PAGE, PING_ANSWER, SCRIPT_TYPE, SPLASH_PAGE, startServer, typeOf } from './server.mjs';
+import { pairedRatios, summary, totalBlockingTime } from './stats.mjs';
+import { countTimers, memoryRows, memoryRun, memorySummary } from './memory.mjs';
+import { distFiles, walkScreens } from './walk.mjs';
 
 const { values: opts } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
-    runs: { type: 'string', default: '5' },
-    cycles: { type: 'string', default: '100' },
+    compare: { type: 'string' },
+    runs: { type: 'string', default: '11' },
+    rates: { type: 'string', default: '1,4' },
     port: { type: 'string', default: '4800' },
+    json: { type: 'string' },
+    dashboard: { type: 'string', default: 'Trucks' },
+    pages: { type: 'string', default: 'Tank,Fire Engine' },
+    'start-page': { type: 'string', default: 'Getting Started' },
+    cycles: { type: 'string', default: '100' },
+    'no-memory': { type: 'boolean', default: false },
+    'no-lighthouse': { type: 'boolean', default: false },
+    'no-walk': { type: 'boolean', default: false },
   },
 });
-const DIST = resolve(opts.dist);
+const REPO = resolve(import.meta.dirname, '../..');
 const RUNS = Math.max(1, Number(opts.runs));
+const RATES = opts.rates.split(',').map(Number).filter((r) => r >= 1);
+const FIRST_PORT = Number(opts.port);
+const LAST_PORT = FIRST_PORT + 19;
+const DASHBOARD = opts.dashboard;
 const CYCLES = Math.max(2, Number(opts.cycles));
-
-const BUDGET_JS_GZIP = 200 * 1000;
-const BUDGET_LINK_RATIO = 1.5;
-const PAGE_PATH = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html';
-const PAGE_IMAGE = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/file_1723508355275.jpg';
-const LINK_PAGE = '/__bench/link.html';
+const PAGES = opts.pages.split(',').map((p) => p.trim()).filter(Boolean);
+const SPLASH_DELAY = PING_ANSWER.splashDelayMax;
 const VIEWPORT = { width: 412, height: 915 };
+const REPORTING_HOST = 'reports.vantoli.example';
+const CRASH_HOST = 'crash-reports.example';
+// Documents the bench reads paint entries in (the app's top document and two baselines).
+const INSTRUMENTED = ['/', '/index.html', SPLASH_PAGE, LINK_PAGE];
+const GOALS = {
+  splash: { 1: 1.1, 4: 1.1 },
+  launch: { 1: 100, 4: 300 },
+  tap: { 1: 1.1, 4: 1.3 },
+  visit: { 1: 1.2, 4: 1.2 },
+  js: { 1: 170_000, 4: 170_000 },
+  tbt: { 4: 200 },
+  unused: 0,
+};
 
+const progress = (message) => console.error(`bench: ${message}`);
 function fail(message) {
   console.error(`bench: ${message}`);
   process.exit(1);
 }
 
-// ---------------------------------------------------------------- static server
+// ---------------------------------------------------------------- browser
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.ico': 'image/x-icon',
-};
-
-// The baseline: a plain static page whose link opens the packaged page, with the same card
-// picture already shown (as the Trucks dashboard shows it before its Tank card is tapped).
-const LINK_HTML = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Link</title>
-<script>
-  addEventListener('pointerup', (e) => {
-    sessionStorage.setItem('benchTap', String(performance.timeOrigin + e.timeStamp));
-  }, { capture: true });
-</script>
-</head><body style="margin:0">
-<a id="go" href="/${PAGE_PATH}" style="display:block;margin:16px;height:240px;background:url('/${PAGE_IMAGE}') center/cover">Tank</a>
-</body></html>`;
-
-function startServer(root, firstPort) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname === LINK_PAGE) {
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
-      res.end(LINK_HTML);
-      return;
-    }
-    let path = decodeURIComponent(url.pathname);
-    if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolvePort, reject) => {
-    const tryPort = (port) => {
-      if (port > firstPort + 99) {
-        reject(new Error(`no free port in ${firstPort}-${firstPort + 99}`));
-        return;
-      }
-      server.once('error', (error) => (error.code === 'EADDRINUSE' ? tryPort(port + 1) : reject(error)));
-      server.listen(port, '127.0.0.1', () => resolvePort({ server, port }));
-    };
-    tryPort(firstPort);
+async function answerOutsideHosts(cdp) {
+  // Only these two hosts are paused, so no other request makes a trip through the bench.
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `https://${REPORTING_HOST}/*` }, { urlPattern: `https://*.${CRASH_HOST}/*` }] });
+  cdp.on('Fetch.requestPaused', (event) => {
+    const body = event.request.url.includes(REPORTING_HOST) ? JSON.stringify(PING_ANSWER) : '{}';
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId: event.requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'content-type', value: 'application/json' },
+          { name: 'access-control-allow-origin', value: '*' },
+        ],
+        body: Buffer.from(body).toString('base64'),
+      })
+      .catch(() => {});
   });
 }
 
-// ---------------------------------------------------------------- initial JavaScript
-
-const gzipSize = (file) => gzipSync(readFileSync(file)).length;
-
-function staticImports(code) {
-  const found = [];
-  // Static `import ... from "./x.js"` and bare `import "./x.js"`; `import(` is lazy and skipped.
-  const re = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.\.?\/[^"'`]+\.js)["'`]/g;
-  for (let m = re.exec(code); m; m = re.exec(code)) found.push(m[1]);
-  return found;
-}
-
-function chunkLabel(code, name) {
-  if (/sentry/i.test(code)) return 'Sentry';
-  if (/@firebase|firebase/i.test(code)) return 'Firebase';
-  if (/admob/i.test(code)) return 'AdMob';
-  const plugin = /export\s*\{[^}]*\bas\s+(\w+Web)\b/.exec(code);
-  if (plugin) return `Capacitor ${plugin[1]}`;
-  const registered = /registerPlugin\)?\(?[`'"](\w+)[`'"]|\w\(`(\w+)`,\{web:/.exec(code);
-  if (registered) return `Capacitor ${registered[1] ?? registered[2]} plugin`;
-  return name;
-}
-
-function initialJs(dist) {
-  const htmlFile = join(dist, 'index.html');
-  if (!existsSync(htmlFile)) fail(`${htmlFile} is missing: run \`npx vite build\` first (or pass --dist).`);
-  const html = readFileSync(htmlFile, 'utf8');
-  const entries = [];
-  for (const m of html.matchAll(/<script\b[^>]*\btype=["']module["'][^>]*>/gi)) {
-    const src = /\bsrc=["']([^"']+)["']/.exec(m[0]);
-    if (src) entries.push(src[1]);
-  }
-  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
-    if (!/\brel=["']modulepreload["']/i.test(m[0])) continue;
-    const href = /\bhref=["']([^"']+)["']/.exec(m[0]);
-    if (href) entries.push(href[1]);
-  }
-  if (entries.length === 0) fail('dist/index.html loads no module script');
-  const initial = new Map();
-  const queue = entries.map((src) => resolve(dist, src.replace(/^\//, '')));
-  while (queue.length) {
-    const file = queue.shift();
-    if (initial.has(file)) continue;
-    if (!existsSync(file)) fail(`index.html refers to a missing script: ${file}`);
-    const code = readFileSync(file, 'utf8');
-    initial.set(file, { raw: statSync(file).size, gzip: gzipSize(file) });
-    for (const dep of staticImports(code)) queue.push(resolve(file, '..', dep));
-  }
-  const assetsDir = join(dist, 'assets');
-  const lazy = [];
-  for (const name of existsSync(assetsDir) ? readdirSync(assetsDir) : []) {
-    const file = join(assetsDir, name);
-    if (!name.endsWith('.js') || initial.has(file)) continue;
-    const code = readFileSync(file, 'utf8');
-    lazy.push({ name, label: chunkLabel(code, name), raw: statSync(file).size, gzip: gzipSize(file) });
-  }
-  lazy.sort((a, b) => b.gzip - a.gzip);
-  const css = [...html.matchAll(/<link\b[^>]*\brel=["']stylesheet["'][^>]*>/gi)]
-    .map((m) => /\bhref=["']([^"']+)["']/.exec(m[0])?.[1])
-    .filter(Boolean)
-    .map((href) => ({ name: href, gzip: gzipSize(resolve(dist, href.replace(/^\//, ''))) }));
-  const files = [...initial].map(([file, size]) => ({ name: file.slice(dist.length + 1), ...size }));
-  return { files, total: files.reduce((sum, f) => sum + f.gzip, 0), lazy, css };
-}
-
-// ---------------------------------------------------------------- browser helpers
-
-const PING_ANSWER = JSON.stringify({ isEnabled: false, splashDelayMin: 200, splashDelayMax: 200 });
-
-async function interceptOutside(context) {
-  await context.route('https://reports.vantoli.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: PING_ANSWER }),
-  );
-  await context.route('https://**.crash-reports.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-}
-
-// Records, in any document that is the packaged page, when its first frame after load ran.
-function markPackagedPage(pagePath) {
-  if (!location.pathname.endsWith(pagePath)) return;
-  addEventListener('load', () => {
-    requestAnimationFrame(() => {
-      window.__benchLoadFrame = performance.timeOrigin + performance.now();
-    });
-  });
-}
-
-async function newContext(browser, baseURL) {
+async function openPage(browser, build, rate, extraInit = null) {
   const context = await browser.newContext({
-    baseURL,
+    baseURL: build.origin,
     viewport: VIEWPORT,
     screen: VIEWPORT,
     deviceScaleFactor: 2.625,
@@ -203,311 +98,204 @@ async function newContext(browser, baseURL) {
     hasTouch: true,
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   });
-  await interceptOutside(context);
-  await context.addInitScript(markPackagedPage, PAGE_PATH);
-  return context;
+  await context.addInitScript(instrumentPage, INSTRUMENTED);
+  await context.addInitScript(recordLinkTap, LINK_PAGE);
+  if (extraInit) await context.addInitScript(extraInit);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => build.errors.add(String(error)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await answerOutsideHosts(cdp);
+  return { context, page, cdp };
 }
 
-function firstPaints() {
-  return new Promise((done) => {
-    const read = () => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      if (fcp) done({ fcp: fcp.startTime, fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? null });
-      return !!fcp;
+async function load(page, path) {
+  await page.goto(path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench !== undefined, null, { polling: 5 });
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms)))]).finally(() => clearTimeout(timer));
+}
+
+const noDashboardHeaded = (title) =>
+  ![...document.querySelectorAll('[aria-label="Dashboard page"]')].some((r) => [...r.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].some((h) => h.textContent.trim() === title));
+const topDashboard = (page) => page.getByRole('region', { name: 'Dashboard page', exact: true }).last();
+
+// ---------------------------------------------------------------- one app run
+
+const gzipCache = new Map();
+function gzipOf(root, file) {
+  const key = `${root}/${file}`;
+  if (!gzipCache.has(key)) gzipCache.set(key, gzipSync(readFileSync(resolve(root, file))).length);
+  return gzipCache.get(key);
+}
+
+/** Launch, a dashboard's first and second visit, then each page card: one run of the app. */
+async function appRun(browser, build, rate) {
+  const from = build.log.length;
+  const { context, page } = await openPage(browser, build, rate);
+  try {
+    await load(page, '/');
+    const splash = await withTimeout(page.evaluate(() => window.__bench.splashPainted), 30_000, 'splash paint');
+    const start = await page.evaluate(() => window.__bench.dashboardDrawn({}));
+    if (!start) throw new Error('the start dashboard was not drawn');
+    const { fcp, longTasks, timeOrigin } = await page.evaluate(() => ({
+      fcp: window.__bench.firstContentfulPaint(),
+      longTasks: window.__bench.longTasks,
+      timeOrigin: performance.timeOrigin,
+    }));
+    const drawnEpoch = timeOrigin + start.time;
+    const scripts = build.log
+      .slice(from)
+      .filter((r) => r.file && r.time <= drawnEpoch && SCRIPT_TYPE.test(typeOf(r.file)))
+      .map((r) => ({ file: r.file, gzip: gzipOf(build.root, r.file) }));
+
+    // The dashboard's first visit, back, and its second visit.
+    const visit = async () => {
+      const card = topDashboard(page).getByRole('button', { name: DASHBOARD, exact: true });
+      await card.waitFor();
+      // Armed before the tap, so the first frame that shows the dashboard is seen.
+      await page.evaluate((title) => {
+        window.__bench.pending = window.__bench.dashboardDrawn({ title, afterTap: true });
+      }, DASHBOARD);
+      await card.tap();
+      const drawn = await page.evaluate(() => window.__bench.pending.then((d) => d && { ...d, tap: window.__bench.lastTap() }));
+      if (!drawn) throw new Error(`the ${DASHBOARD} dashboard was not drawn after its card was tapped`);
+      return drawn.time - drawn.tap;
     };
-    if (read()) return;
-    new PerformanceObserver(() => read()).observe({ type: 'paint', buffered: true });
-    setTimeout(() => done({ fcp: null, fp: null }), 10_000);
-  });
-}
+    const back = () => page.getByRole('button', { name: 'Back', exact: true }).tap();
+    const firstVisit = await visit();
+    await back();
+    // The popped dashboard is gone before it is opened again.
+    await page.waitForFunction(noDashboardHeaded, DASHBOARD);
+    const secondVisit = await visit();
 
-const startDashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
-const backButton = (page) => page.getByRole('button', { name: 'Back', exact: true });
-
-async function waitForStart(page) {
-  await startDashboard(page).waitFor({ state: 'visible', timeout: 20_000 });
-  await backButton(page).waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-function blankShare(jpegBuffer) {
-  const { width, height, data } = jpeg.decode(jpegBuffer, { useTArray: true });
-  let blank = 0;
-  let total = 0;
-  for (let y = 8; y < height; y += 16) {
-    for (let x = 8; x < width; x += 16) {
-      const i = (y * width + x) * 4;
-      if (data[i] > 245 && data[i + 1] > 245 && data[i + 2] > 245) blank++;
-      total++;
+    const pages = {};
+    for (const name of PAGES) {
+      const card = topDashboard(page).getByRole('button', { name, exact: true });
+      const image = await card.evaluate(cardPicture);
+      await card.tap();
+      const painted = await page.evaluate(framePaintAfterTap);
+      if (!painted) throw new Error(`the ${name} page did not paint after its card was tapped`);
+      pages[name] = painted.ms;
+      build.links[name] ??= { to: painted.path, image: image && new URL(image, build.origin).pathname, text: name };
+      await back();
+      await topDashboard(page).getByRole('heading', { name: DASHBOARD, exact: true }).waitFor();
     }
+    return {
+      splash: splash.time,
+      splashInfo: splash,
+      fcp,
+      startDrawn: start.time,
+      launch: start.time - SPLASH_DELAY,
+      tbt: fcp === null ? null : totalBlockingTime(longTasks, fcp, start.time),
+      scripts,
+      jsGzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
+      firstVisit,
+      secondVisit,
+      pages,
+    };
+  } finally {
+    await context.close();
   }
-  const c = ((Math.floor(height / 2) * width + Math.floor(width / 2)) * 4);
-  return { share: blank / total, centre: [data[c], data[c + 1], data[c + 2]] };
 }
 
-// In the page: from the pointerup of the tap to the frame that draws the Trucks page.
-function watchDashboardTap(title) {
-  const shown = () => {
-    for (const section of document.querySelectorAll('section[aria-label="Dashboard page"]')) {
-      const heading = [...section.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].some((h) => h.textContent.trim() === title);
-      if (heading) return section;
+// ---------------------------------------------------------------- baselines
+
+async function splashBaseline(browser, build, rate) {
+  const { context, page } = await openPage(browser, build, rate);
+  try {
+    await load(page, SPLASH_PAGE);
+    const splash = await withTimeout(page.evaluate(() => window.__bench.splashPainted), 30_000, 'static splash paint');
+    return splash.time;
+  } finally {
+    await context.close();
+  }
+}
+
+async function linkBaseline(browser, build, rate, link) {
+  const { context, page } = await openPage(browser, build, rate);
+  try {
+    const query = new URLSearchParams({ to: link.to, text: link.text, ...(link.image ? { image: link.image } : {}) });
+    await load(page, `${LINK_PAGE}?${query}`);
+    // The card's picture is on screen before its tap in the app; so it is here.
+    if (link.image) {
+      await page.waitForFunction((image) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(image) && e.responseEnd > 0), link.image, { polling: 20 });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     }
-    return null;
-  };
-  const visible = (section) => {
-    if (!section.checkVisibility({ visibilityProperty: true })) return false;
-    const r = section.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-  };
-  window.__benchTap = new Promise((done) => {
-    addEventListener('pointerup', (event) => {
-      let frames = 0;
-      let inserted = null;
-      const observer = new MutationObserver(() => {
-        if (inserted === null && shown()) inserted = { frames, ms: performance.now() - event.timeStamp };
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-      const tick = () => {
-        frames++;
-        const section = shown();
-        if (section && inserted === null) inserted = { frames: frames - 1, ms: performance.now() - event.timeStamp };
-        if (section && visible(section)) {
-          observer.disconnect();
-          done({ frames, ms: performance.now() - event.timeStamp, inserted });
-        } else if (frames > 1200) {
-          observer.disconnect();
-          done(null);
-        } else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, { capture: true, once: true });
-  });
+    await page.locator('#go').tap();
+    await page.waitForURL((url) => url.pathname === link.to, { waitUntil: 'commit' });
+    const fcp = await page.evaluate(firstContentfulPaintEpoch);
+    const tap = Number(await page.evaluate(() => sessionStorage.getItem('benchTap')));
+    if (fcp === null || !tap) throw new Error(`the static link to ${link.to} did not paint`);
+    return fcp - tap;
+  } finally {
+    await context.close();
+  }
 }
 
-// In the page: from the pointerup of the tap to the first paint of the page inside the iframe.
-function watchWebPageTap(pagePath) {
-  window.__benchWeb = new Promise((done) => {
-    addEventListener('pointerup', (event) => {
-      const tap = performance.timeOrigin + event.timeStamp;
-      const started = performance.now();
-      const poll = () => {
-        for (const frame of document.querySelectorAll('iframe')) {
-          let win;
-          try {
-            win = frame.contentWindow;
-            if (!win || !win.location.pathname.endsWith(pagePath)) continue;
-          } catch {
-            continue;
-          }
-          const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
-          if (fcp && win.__benchLoadFrame) {
-            done({ fcp: win.performance.timeOrigin + fcp.startTime - tap, loadFrame: win.__benchLoadFrame - tap });
-            return;
-          }
-        }
-        if (performance.now() - started > 15_000) done(null);
-        else setTimeout(poll, 5);
-      };
-      poll();
-    }, { capture: true, once: true });
-  });
-}
-
-// ---------------------------------------------------------------- one run
-
-async function appRun(browser, baseURL, errors) {
-  const context = await newContext(browser, baseURL);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const navStart = Date.now();
-  await page.goto('/');
-  const paints = await page.evaluate(firstPaints);
-  await waitForStart(page);
-  const startMs = Date.now() - navStart;
-  const scripts = await page.evaluate((fcp) =>
-    performance
-      .getEntriesByType('resource')
-      .filter((r) => /\.js(\?|$)/.test(r.name))
-      .map((r) => ({ name: new URL(r.name).pathname.split('/').pop(), start: r.startTime, end: r.responseEnd, beforePaint: r.startTime < fcp })),
-  paints.fcp ?? Infinity);
-
-  await page.evaluate(watchDashboardTap, 'Trucks');
-  await page.getByRole('button', { name: 'Trucks', exact: true }).tap();
-  const tap = await page.evaluate(() => window.__benchTap);
-  if (!tap) throw new Error('the Trucks page did not show after its card was tapped');
-  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('heading', { name: 'Trucks' }).waitFor();
-
-  await page.evaluate(watchWebPageTap, PAGE_PATH);
-  await page.getByRole('button', { name: 'Tank', exact: true }).tap();
-  const web = await page.evaluate(() => window.__benchWeb);
-  if (!web) throw new Error('the Tank web page did not paint after its card was tapped');
-  await context.close();
-  return { fcp: paints.fcp, startMs, scripts, tap, web };
-}
-
-async function linkRun(browser, baseURL) {
-  const context = await newContext(browser, baseURL);
-  const page = await context.newPage();
-  await page.goto(LINK_PAGE);
-  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode())).then(() => document.fonts.ready));
-  // The link's background picture is loaded before the tap, as the card's is in the app.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.jpg')));
-  await page.locator('#go').tap();
-  await page.waitForURL(`**/${PAGE_PATH}`);
-  const result = await page.evaluate(async () => {
-    const fcp = await new Promise((done) => {
-      const read = () => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) done(entry.startTime);
-        return !!entry;
-      };
-      if (!read()) new PerformanceObserver(() => read()).observe({ type: 'paint', buffered: true });
-    });
-    while (!window.__benchLoadFrame) await new Promise((r) => setTimeout(r, 5));
-    const tap = Number(sessionStorage.getItem('benchTap'));
-    return { fcp: performance.timeOrigin + fcp - tap, loadFrame: window.__benchLoadFrame - tap };
-  });
-  await context.close();
+async function baselineRun(browser, build, rate) {
+  const result = { splash: await splashBaseline(browser, build, rate), pages: {} };
+  for (const name of PAGES) result.pages[name] = await linkBaseline(browser, build, rate, build.links[name]);
   return result;
 }
 
-async function blockedScriptsRun(browser, baseURL) {
-  const context = await newContext(browser, baseURL);
-  await context.route('**/*.js', (route) => route.abort());
-  const page = await context.newPage();
-  await page.goto('/', { waitUntil: 'load' });
-  const paints = await page.evaluate(firstPaints);
-  const shot = await page.screenshot({ type: 'jpeg', quality: 90 });
-  await context.close();
-  return { fcp: paints.fcp, ...blankShare(shot) };
+// ---------------------------------------------------------------- Lighthouse
+
+function freePort(first, last) {
+  return new Promise((resolvePort, reject) => {
+    const tryPort = (port) => {
+      if (port > last) return reject(new Error(`no free port in ${first}-${last}`));
+      const probe = createServer();
+      probe.once('error', () => tryPort(port + 1));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolvePort(port)));
+    };
+    tryPort(first);
+  });
 }
 
-// ---------------------------------------------------------------- memory
-
-// Keeps count of live intervals and pending timeouts of the top document.
-function countTimers() {
-  if (window !== window.top) return;
-  const live = { intervals: new Set(), timeouts: new Set() };
-  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-  window.setInterval = function (...args) {
-    const id = si.apply(this, args);
-    live.intervals.add(id);
-    return id;
-  };
-  window.clearInterval = function (id) {
-    live.intervals.delete(id);
-    return ci.call(this, id);
-  };
-  window.setTimeout = function (fn, ...rest) {
-    let id;
-    const wrapped = typeof fn === 'function' ? function (...a) { live.timeouts.delete(id); return fn.apply(this, a); } : fn;
-    id = st.call(this, wrapped, ...rest);
-    if (typeof fn === 'function') live.timeouts.add(id);
-    return id;
-  };
-  window.clearTimeout = function (id) {
-    live.timeouts.delete(id);
-    return ct.call(this, id);
-  };
-  window.__benchTimers = () => ({ intervals: live.intervals.size, timeouts: live.timeouts.size });
-}
-
-// Self sizes of a heap snapshot, without compiled code (it grows as V8 tiers up, and is no leak).
-async function heapWithoutCode(cdp) {
-  const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join(''));
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (types[snapshot.nodes[i + typeAt]] !== 'code') bytes += snapshot.nodes[i + sizeAt];
+/** One mobile Lighthouse run (its own simulated throttling), with the system Chromium. */
+async function lighthouseRun(build, chromePath) {
+  const [{ default: lighthouse }, chromeLauncher] = await Promise.all([import('lighthouse'), import('chrome-launcher')]);
+  const port = await freePort(build.port + 1, LAST_PORT);
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    port,
+    logLevel: 'silent',
+    chromeFlags: ['--headless=new', '--no-sandbox', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    // The page's pings go to this bench's server (the preview's steering), which answers the 200 ms splash.
+    const url = `${build.origin}/?reportingServer=${encodeURIComponent(build.origin)}`;
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' });
+    const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    const metric = (id) => lhr.audits[id]?.numericValue ?? null;
+    return {
+      version: lhr.lighthouseVersion,
+      score: lhr.categories.performance.score,
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      si: metric('speed-index'),
+      cls: metric('cumulative-layout-shift'),
+      warnings: lhr.runWarnings,
+    };
+  } finally {
+    chrome.kill();
   }
-  return bytes;
-}
-
-async function memorySnapshot(page, cdp) {
-  // Pending timeouts settle (ripples, splash) before anything is read.
-  await page.waitForTimeout(1500);
-  // The attached DevTools keep every console message; those are the harness's, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('Log.clear');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const objectsMB = (await heapWithoutCode(cdp)) / 1048576;
-  const dom = await cdp.send('Memory.getDOMCounters');
-  const inPage = await page.evaluate(() => ({
-    iframes: document.querySelectorAll('iframe').length,
-    pages: document.querySelectorAll('.navigator-page').length,
-    ...window.__benchTimers(),
-  }));
-  const record = await page.evaluate(() => Object.values(window.__vantoliPreview ?? {}).reduce((n, v) => n + (Array.isArray(v) ? v.length : 0), 0));
-  return { heapMB: heap.usedSize / 1048576, objectsMB, record, documents: dom.documents, nodes: dom.nodes, listeners: dom.jsEventListeners, ...inPage };
-}
-
-async function memoryRun(browser, baseURL, cycles, errors) {
-  const context = await newContext(browser, baseURL);
-  await context.addInitScript(countTimers);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('Log.enable');
-  await page.goto('/');
-  await waitForStart(page);
-  const before = await memorySnapshot(page, cdp);
-  const targets = [
-    { card: 'Trucks', region: 'Dashboard page' },
-    { card: 'Getting Started', region: 'Web view page', frame: 'iframe[title="Getting Started"]' },
-  ];
-  const cycle = async (i) => {
-    const target = targets[i % targets.length];
-    await page.getByRole('button', { name: target.card, exact: true }).tap();
-    await page.getByRole('region', { name: target.region }).getByRole('heading', { name: target.card }).first().waitFor();
-    if (target.frame) {
-      await page.waitForFunction((sel) => {
-        const doc = document.querySelector(sel)?.contentDocument;
-        return !!doc && doc.URL !== 'about:blank' && doc.readyState === 'complete';
-      }, target.frame);
-    }
-    await backButton(page).tap();
-    await waitForStart(page);
-  };
-  // The first visit of each kind fills caches (code, styles) for good; the level is taken after it.
-  for (let i = 0; i < targets.length; i++) await cycle(i);
-  const warm = await memorySnapshot(page, cdp);
-  const started = Date.now();
-  const half = Math.floor(cycles / 2);
-  for (let i = 0; i < half; i++) await cycle(i);
-  const mid = await memorySnapshot(page, cdp);
-  for (let i = half; i < cycles; i++) await cycle(i);
-  const cycleMs = (Date.now() - started) / cycles;
-  const after = await memorySnapshot(page, cdp);
-  await context.close();
-  return { before, warm, mid, after, half, cycleMs };
 }
 
 // ---------------------------------------------------------------- report
 
-const MEMORY_LABELS = {
-  heapMB: 'JS heap used (MB)',
-  objectsMB: 'heap w/o compiled code (MB)',
-  record: 'preview record entries',
-};
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const spread = (xs, digits = 1) => `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)})`;
-// kB of 1000 bytes, as the build prints them (the stricter reading of the budget).
-const signed = (v, digits = 0) => `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const range = (s, fmt) => (s ? `${fmt(s.median)} (${fmt(s.q1)}-${fmt(s.q3)})` : '-');
+const ratioText = (s) => range(s, (x) => `${x.toFixed(2)}x`);
+const msText = (s) => range(s, (x) => `${Math.round(x)} ms`);
+const bytesText = (s) => (s ? (s.min === s.max ? kB(s.median) : `${kB(s.median)} (${kB(s.min)}-${kB(s.max)})`) : '-');
 
 function table(rows, headers) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -515,107 +303,273 @@ function table(rows, headers) {
   return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
+/** The figures of one build at one rate, from its paired runs. */
+function figures(runs) {
+  const app = runs.map((r) => r.app);
+  const base = runs.map((r) => r.base);
+  const pick = (list, key) => list.map((x) => x[key]);
+  const out = {
+    splash: summary(pairedRatios(pick(app, 'splash'), pick(base, 'splash'))),
+    launch: summary(pick(app, 'launch')),
+    visit: summary(pairedRatios(pick(app, 'firstVisit'), pick(app, 'secondVisit'))),
+    js: summary(pick(app, 'jsGzip')),
+    tbt: summary(pick(app, 'tbt')),
+    tap: {},
+    raw: {
+      appSplash: summary(pick(app, 'splash')),
+      staticSplash: summary(pick(base, 'splash')),
+      appFcp: summary(pick(app, 'fcp')),
+      startDrawn: summary(pick(app, 'startDrawn')),
+      firstVisit: summary(pick(app, 'firstVisit')),
+      secondVisit: summary(pick(app, 'secondVisit')),
+      pages: {},
+    },
+  };
+  for (const name of PAGES) {
+    const a = app.map((r) => r.pages[name]);
+    const b = base.map((r) => r.pages[name]);
+    out.tap[name] = summary(pairedRatios(a, b));
+    out.raw.pages[name] = { app: summary(a), link: summary(b) };
+  }
+  return out;
+}
+
+function verdict(goal, byRate) {
+  const checked = Object.entries(goal).filter(([rate]) => byRate[rate]);
+  if (checked.length === 0) return '-';
+  const missed = checked.filter(([rate, limit]) => byRate[rate].median > limit).map(([rate]) => `${rate}x`);
+  return missed.length === 0 ? 'met' : `not met (${missed.join(', ')})`;
+}
+
+function report(builds) {
+  const rateCols = (build, pickFn, fmt) => RATES.map((rate) => fmt(pickFn(build.figures[rate])));
+  const rows = [];
+  const add = (figure, goalText, pickFn, fmt, goal) => {
+    const cells = [figure];
+    const verdicts = [];
+    for (const build of builds) {
+      cells.push(...rateCols(build, pickFn, fmt));
+      const byRate = Object.fromEntries(RATES.map((rate) => [rate, pickFn(build.figures[rate])]));
+      verdicts.push(verdict(goal, byRate));
+    }
+    rows.push([...cells, goalText, ...verdicts]);
+  };
+  add('first paint of the splash vs a static page with the same image', '<= 1.1x', (f) => f.splash, ratioText, GOALS.splash);
+  add(`launch to start dashboard drawn, beyond the ${SPLASH_DELAY} ms splash delay`, '<= 100 ms 1x, <= 300 ms 4x', (f) => f.launch, msText, GOALS.launch);
+  for (const name of PAGES) add(`card tap to page first paint vs a static link (${DASHBOARD} > ${name})`, '<= 1.1x 1x, <= 1.3x 4x', (f) => f.tap[name], ratioText, GOALS.tap);
+  add(`first visit of a dashboard vs a second visit (${DASHBOARD})`, '<= 1.2x', (f) => f.visit, ratioText, GOALS.visit);
+  add('JavaScript fetched before the start dashboard is interactive (gzip)', '<= 170 kB', (f) => f.js, bytesText, GOALS.js);
+  const unusedCells = [];
+  const unusedVerdicts = [];
+  for (const build of builds) {
+    unusedCells.push(build.unused ? `${MB(build.unused.bytes)} (${build.unused.files.length} files)` : 'not walked', ...RATES.slice(1).map(() => ''));
+    unusedVerdicts.push(build.unused ? (build.unused.bytes === 0 ? 'met' : 'not met') : '-');
+  }
+  rows.push(['web assets shipped in dist/ that no screen requests', ...unusedCells, '0', ...unusedVerdicts]);
+  add('total blocking time, first paint to dashboard', '<= 200 ms at 4x', (f) => f.tbt, msText, GOALS.tbt);
+  if (builds.some((b) => b.memory)) {
+    const cells = builds.flatMap((b) => [b.memory ? memorySummary(b.memory) : '-', ...RATES.slice(1).map(() => '')]);
+    rows.push([`memory back to its level after ${CYCLES} push/pop cycles (1x)`, ...cells, 'no growth', ...builds.map((b) => (b.memory ? (b.memory.back ? 'met' : 'not met') : '-'))]);
+  }
+
+  const headers = ['figure'];
+  for (const build of builds) headers.push(...RATES.map((rate) => (builds.length > 1 ? `${build.label} ${rate}x` : `${rate}x`)));
+  headers.push('goal', ...builds.map((b) => (builds.length > 1 ? `verdict ${b.label}` : 'verdict')));
+  console.log(`\nmedian (interquartile range) of ${RUNS} runs per rate; ratios are run-by-run against the baseline run next to it`);
+  for (const build of builds) console.log(`${build.label}: ${build.root}`);
+  console.log(`\n${table(rows, headers)}`);
+
+  console.log('\nThe sides of each comparison (ms, median (interquartile range))');
+  const detail = [];
+  for (const build of builds) {
+    for (const rate of RATES) {
+      const r = build.figures[rate].raw;
+      const tag = `${builds.length > 1 ? `${build.label} ` : ''}${rate}x`;
+      detail.push([tag, 'splash image painted: app / static page', `${msText(r.appSplash)} / ${msText(r.staticSplash)}`]);
+      detail.push([tag, 'app first contentful paint', msText(r.appFcp)]);
+      detail.push([tag, 'start dashboard drawn (from navigation)', msText(r.startDrawn)]);
+      detail.push([tag, `${DASHBOARD}: first / second visit, tap to drawn`, `${msText(r.firstVisit)} / ${msText(r.secondVisit)}`]);
+      for (const name of PAGES) detail.push([tag, `${name}: card tap / static link, to first paint`, `${msText(r.pages[name].app)} / ${msText(r.pages[name].link)}`]);
+    }
+  }
+  console.log(table(detail, ['build, rate', 'measure', 'value']));
+
+  for (const build of builds) {
+    const label = builds.length > 1 ? ` (${build.label})` : '';
+    const files = new Map();
+    for (const rate of RATES) {
+      for (const run of build.runs[rate]) {
+        for (const s of run.app.scripts) {
+          const seen = files.get(s.file) ?? { gzip: s.gzip, runs: 0 };
+          seen.runs++;
+          files.set(s.file, seen);
+        }
+      }
+    }
+    const total = RATES.length * RUNS;
+    console.log(`\nScripts fetched before the start dashboard was drawn${label}`);
+    console.log(table([...files].sort((a, b) => b[1].gzip - a[1].gzip).map(([file, f]) => [file, kB(f.gzip), `${f.runs}/${total}`]), ['file', 'gzip', 'runs']));
+    if (build.unused) {
+      const w = build.walk;
+      console.log(`\nShipped files no screen requested${label}: ${build.unused.files.length} files, ${MB(build.unused.bytes)} of ${MB(build.unused.total)}`);
+      console.log(
+        `(walked ${w.dashboards.length} dashboards, ${w.webPages.length} web pages from cards, ${w.documents.length} linked documents, about page ${w.about ? 'yes' : 'no'}, error page ${w.errorPage ? 'yes' : 'no'}${w.shellErrorPage ? `, ${w.shellErrorPage}` : ''}${w.missing.length ? `; links to missing files: ${w.missing.join(', ')}` : ''})`,
+      );
+      console.log(table(build.unused.files.map((f) => [f.file, kB(f.size)]), ['file', 'size']));
+    }
+  }
+
+  for (const build of builds) {
+    if (!build.memory) continue;
+    const m = build.memory;
+    console.log(`\nMemory around push/pop cycles, after forced GC${builds.length > 1 ? ` (${build.label})` : ''}`);
+    console.log(table(memoryRows(m), ['figure', 'start', 'after warm-up', `+${m.half}`, `+${m.cycles}`, 'diff (warm)', 'diff (start)']));
+    console.log(`(${m.cycleMs.toFixed(0)} ms a cycle, alternating the ${DASHBOARD} dashboard and the ${opts['start-page']} page)`);
+  }
+
+  const lighthouse = builds.filter((b) => b.lighthouse);
+  if (lighthouse.length) {
+    console.log('\nLighthouse, mobile, performance only (one run, its own simulated throttling)');
+    const lhRows = lighthouse.map((b) =>
+      b.lighthouse.error
+        ? [b.label, `could not run: ${b.lighthouse.error}`, '', '', '', '', '']
+        : [b.label, String(Math.round(b.lighthouse.score * 100)), `${Math.round(b.lighthouse.fcp)} ms`, `${Math.round(b.lighthouse.lcp)} ms`, `${Math.round(b.lighthouse.tbt)} ms`, `${Math.round(b.lighthouse.si)} ms`, b.lighthouse.cls.toFixed(3)],
+    );
+    console.log(table(lhRows, ['build', 'score', 'FCP', 'LCP', 'TBT', 'SI', 'CLS']));
+  }
+  for (const build of builds) if (build.errors.size) console.log(`\npage errors during the runs (${build.label}):\n  ${[...build.errors].join('\n  ')}`);
+  console.log('\nA report, not a test: the machine is shared, so read the ratios (each against a run next to it), not single times.');
+}
+
+// ---------------------------------------------------------------- main
+
 async function main() {
-  const js = initialJs(DIST);
+  const dists = [opts.dist, ...(opts.compare ? [opts.compare] : [])].map((d) => resolve(d));
+  for (const dist of dists) if (!existsSync(resolve(dist, 'index.html'))) fail(`${dist}/index.html is missing: run \`npx vite build\` first (or pass --dist).`);
   const executablePath = findChromium();
   if (!executablePath) fail('no Chromium found (set CHROME_PATH)');
-  const { server, port } = await startServer(DIST, Number(opts.port));
-  const baseURL = `http://127.0.0.1:${port}/`;
+  const labels = dists.length > 1 && basename(dists[0]) === basename(dists[1]) ? ['A', 'B'] : dists.map((d) => basename(d));
+  const builds = [];
+  for (const [i, root] of dists.entries()) {
+    const served = await startServer(root, builds.length ? builds[builds.length - 1].port + 1 : FIRST_PORT, LAST_PORT);
+    builds.push({ label: labels[i], root, ...served, links: {}, errors: new Set(), runs: {}, figures: {} });
+  }
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const errors = [];
-  const app = [];
-  const link = [];
-  const blocked = [];
-  let memory;
-  try {
-    console.error(`bench: ${DIST} on ${baseURL}, ${RUNS} runs, ${CYCLES} push/pop cycles (${browser.version()})`);
-    // Interleaved so that a slow moment of the machine hits both sides of the comparison.
-    for (let run = 0; run < RUNS; run++) {
-      app.push(await appRun(browser, baseURL, errors));
-      link.push(await linkRun(browser, baseURL));
-      blocked.push(await blockedScriptsRun(browser, baseURL));
-      console.error(`bench: run ${run + 1}/${RUNS} done`);
+  const began = Date.now();
+  const attempt = async (what, fn) => {
+    try {
+      return await fn();
+    } catch (error) {
+      progress(`${what} failed once (${error instanceof Error ? error.message.split('\n')[0] : error}); again`);
+      return fn();
     }
-    memory = await memoryRun(browser, baseURL, CYCLES, errors);
+  };
+  try {
+    progress(`${builds.map((b) => `${b.label} on ${b.origin}`).join(', ')}; ${RUNS} runs at ${RATES.map((r) => `${r}x`).join(' and ')} (${browser.version()})`);
+    // A first run of each build reads the splash and the cards' pages for the baselines; not counted.
+    for (const build of builds) {
+      const first = await attempt(`${build.label} warm-up`, () => appRun(browser, build, 1));
+      build.pages.splash = first.splashInfo;
+      for (const rate of RATES) build.runs[rate] = [];
+    }
+    for (let run = 0; run < RUNS; run++) {
+      for (const rate of RATES) {
+        // App and baseline, build after build, in an order that turns each run.
+        const tasks = builds.flatMap((build) => [
+          { build, side: 'app', fn: () => appRun(browser, build, rate) },
+          { build, side: 'base', fn: () => baselineRun(browser, build, rate) },
+        ]);
+        const turned = tasks.map((_, i) => tasks[(i + run) % tasks.length]);
+        const results = new Map(builds.map((b) => [b, {}]));
+        for (const task of turned) results.get(task.build)[task.side] = await attempt(`${task.build.label} ${task.side} ${rate}x`, task.fn);
+        for (const build of builds) build.runs[rate].push(results.get(build));
+      }
+      progress(`run ${run + 1}/${RUNS} done (${Math.round((Date.now() - began) / 1000)} s)`);
+    }
+    for (const build of builds) for (const rate of RATES) build.figures[rate] = figures(build.runs[rate]);
+
+    if (!opts['no-walk']) {
+      for (const build of builds) {
+        progress(`${build.label}: walking every screen`);
+        const { context, page } = await openPage(browser, build, 1);
+        try {
+          await load(page, '/');
+          await page.evaluate(() => window.__bench.dashboardDrawn({}));
+          build.walk = await walkScreens(page, build, REPO, progress);
+        } finally {
+          await context.close();
+        }
+        const requested = new Set(build.log.filter((r) => r.file && r.status === 200).map((r) => r.file));
+        const files = distFiles(build.root);
+        const unused = [...files].filter(([file]) => !requested.has(file)).map(([file, size]) => ({ file, size })).sort((a, b) => b.size - a.size);
+        build.unused = { files: unused, bytes: unused.reduce((sum, f) => sum + f.size, 0), total: [...files.values()].reduce((a, b) => a + b, 0) };
+      }
+    }
+    if (!opts['no-memory']) {
+      const targets = [
+        { card: DASHBOARD, region: 'Dashboard page' },
+        { card: opts['start-page'], region: 'Web view page' },
+      ];
+      for (const build of builds) {
+        progress(`${build.label}: memory over ${CYCLES} push/pop cycles`);
+        const { context, page, cdp } = await openPage(browser, build, 1, countTimers);
+        try {
+          await load(page, '/');
+          await page.evaluate(() => window.__bench.dashboardDrawn({}));
+          build.memory = await memoryRun(page, cdp, CYCLES, targets);
+        } finally {
+          await context.close();
+        }
+      }
+    }
   } catch (error) {
     await browser.close();
-    server.close();
+    for (const build of builds) build.server.close();
+    const errors = builds.flatMap((b) => [...b.errors]);
     fail(`the app failed to run: ${error instanceof Error ? error.message : error}${errors.length ? `\npage errors:\n  ${errors.join('\n  ')}` : ''}`);
   }
   await browser.close();
-  server.close();
 
-  console.log('\nInitial JavaScript (index.html module script, its preloads and static imports)');
-  console.log(table(js.files.map((f) => [f.name, kb(f.raw), kb(f.gzip)]), ['file', 'raw', 'gzip']));
-  console.log(`total ${kb(js.total)} gzip; CSS ${js.css.map((c) => `${c.name} ${kb(c.gzip)}`).join(', ')} gzip (not counted)`);
-  console.log('\nLazily loaded chunks (not in the initial JavaScript)');
-  const fetched = new Map();
-  for (const run of app) for (const s of run.scripts) if (!s.beforePaint) (fetched.get(s.name) ?? fetched.set(s.name, []).get(s.name)).push(s.start);
-  console.log(table(js.lazy.map((c) => [c.label, c.name, kb(c.gzip), fetched.has(c.name) ? `${median(fetched.get(c.name)).toFixed(0)} ms` : 'not during the runs']), ['what', 'file', 'gzip', 'fetched at (median)']));
-  const beforePaint = [...new Set(app.flatMap((r) => r.scripts.filter((s) => s.beforePaint).map((s) => s.name)))];
-  console.log(`scripts requested before first contentful paint: ${beforePaint.join(', ') || 'none'}`);
+  if (!opts['no-lighthouse']) {
+    for (const build of builds) {
+      progress(`${build.label}: Lighthouse`);
+      try {
+        build.lighthouse = await lighthouseRun(build, executablePath);
+      } catch (error) {
+        build.lighthouse = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+      }
+    }
+  }
+  for (const build of builds) build.server.close();
+  progress(`done in ${Math.round((Date.now() - began) / 1000)} s`);
 
-  const serviceChunks = js.lazy.filter((c) => c.label === 'Firebase' || c.label === 'Sentry');
-  const earlyServices = serviceChunks.filter((c) => beforePaint.includes(c.name)).map((c) => c.name);
-  const fcps = app.map((r) => r.fcp).filter((x) => x !== null);
-  const blockedFcps = blocked.map((r) => r.fcp).filter((x) => x !== null);
-  const splashPainted = blocked.every((r) => r.fcp !== null && r.share < 0.1);
-  const tapFrames = app.map((r) => r.tap.frames);
-  const pushFrames = app.map((r) => r.tap.frames - r.tap.inserted.frames);
-  const appFcp = app.map((r) => r.web.fcp);
-  const linkFcp = link.map((r) => r.fcp);
-  const appLoad = app.map((r) => r.web.loadFrame);
-  const linkLoad = link.map((r) => r.loadFrame);
-  const ratio = median(appFcp) / median(linkFcp);
-  const ratioLoad = median(appLoad) / median(linkLoad);
-  const { warm: before, after } = memory;
-  const grew = (key, share) => after[key] > before[key] * (1 + share);
-  const memoryOk =
-    after.documents <= before.documents &&
-    after.iframes <= before.iframes &&
-    after.pages <= before.pages &&
-    after.intervals <= before.intervals &&
-    !grew('nodes', 0.05) &&
-    !grew('listeners', 0.05) &&
-    !grew('objectsMB', 0.05);
-
-  console.log('\nMemory around push/pop cycles (after forced GC)');
-  const memRows = ['heapMB', 'objectsMB', 'record', 'documents', 'nodes', 'listeners', 'iframes', 'pages', 'intervals', 'timeouts'].map((key) => {
-    const fmt = (v) => (key.endsWith('MB') ? v.toFixed(2) : String(v));
-    const diff = (a, b) => `${b - a >= 0 ? '+' : ''}${fmt(b - a)}`;
-    return [MEMORY_LABELS[key] ?? key, fmt(memory.before[key]), fmt(before[key]), fmt(memory.mid[key]), fmt(after[key]), diff(before[key], after[key]), diff(memory.before[key], after[key])];
-  });
-  console.log(table(memRows, ['figure', 'start', 'after 2 warm-up', `+${memory.half}`, `+${CYCLES}`, 'diff (warm)', 'diff (start)']));
-  console.log(`(${memory.cycleMs.toFixed(0)} ms a cycle; alternating the Trucks dashboard and the Getting Started web page)`);
-
-  console.log(`\nPerformance budget (${RUNS} runs: median (min-max))`);
-  const rows = [
-    ['Initial JS < 200 KB gzip', kb(js.total), js.total < BUDGET_JS_GZIP ? 'PASS' : 'FAIL'],
-    [
-      'Firebase and Sentry load lazily',
-      `${serviceChunks.length} chunks (${kb(serviceChunks.reduce((sum, c) => sum + c.gzip, 0))} gzip) apart; before first paint: ${earlyServices.join(', ') || 'none'}`,
-      serviceChunks.some((c) => c.label === 'Firebase') && serviceChunks.some((c) => c.label === 'Sentry') && earlyServices.length === 0 ? 'PASS' : 'FAIL',
-    ],
-    ['Static splash paints with all scripts blocked', `FCP ${blockedFcps.length ? spread(blockedFcps) : '-'} ms; blank ${(Math.max(...blocked.map((r) => r.share)) * 100).toFixed(0)}%, centre rgb(${blocked[0].centre.join(',')})`, splashPainted ? 'PASS' : 'FAIL'],
-    ['First contentful paint (app)', `${fcps.length ? spread(fcps) : '-'} ms`, 'info'],
-    ['Start dashboard up (incl. 200 ms splash)', `${spread(app.map((r) => r.startMs), 0)} ms`, 'info'],
-    ['Card tap: page drawn <= 1 frame after the push', `${spread(pushFrames, 0)} frames (tap->drawn ${spread(tapFrames, 0)} frames, ${spread(app.map((r) => r.tap.ms))} ms)`, Math.max(...pushFrames) <= 1 ? 'PASS' : 'FAIL'],
-    ['Card tap -> web page FCP', `${spread(appFcp)} ms`, 'info'],
-    ['Static link -> same page FCP', `${spread(linkFcp)} ms`, 'info'],
-    ['Web page FCP <= 1.5x static link', `${ratio.toFixed(2)}x (load+frame: ${ratioLoad.toFixed(2)}x, ${spread(appLoad)} vs ${spread(linkLoad)} ms)`, ratio <= BUDGET_LINK_RATIO ? 'PASS' : 'FAIL'],
-    ['Memory back to its level after cycles', `heap w/o code ${signed(after.objectsMB - before.objectsMB, 2)} MB (all ${signed(after.heapMB - before.heapMB, 2)}), nodes ${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes}, documents ${before.documents}->${after.documents}, iframes ${before.iframes}->${after.iframes}`, memoryOk ? 'PASS' : 'FAIL'],
-  ];
-  console.log(table(rows, ['budget line', 'measured', 'result']));
-  if (errors.length) console.log(`\npage errors during the runs:\n  ${[...new Set(errors)].join('\n  ')}`);
+  report(builds);
+  if (opts.json) {
+    const out = {
+      date: new Date().toISOString(),
+      chromium: executablePath,
+      runs: RUNS,
+      rates: RATES,
+      goals: GOALS,
+      builds: builds.map((b) => ({
+        label: b.label,
+        dist: b.root,
+        figures: b.figures,
+        runs: b.runs,
+        walk: b.walk ?? null,
+        unused: b.unused ?? null,
+        memory: b.memory ?? null,
+        lighthouse: b.lighthouse ?? null,
+        errors: [...b.errors],
+      })),
+    };
+    writeFileSync(opts.json, `${JSON.stringify(out, null, 2)}\n`);
+    progress(`results written to ${opts.json}`);
+  }
 }
 
 await main();

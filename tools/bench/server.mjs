@@ -1,0 +1,119 @@
+// The bench's own static server of one build, with the baseline pages next to the app (same
+// origin, so a baseline reaches the very files the app does) and a log of every request.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+export const SCRIPT_TYPE = /javascript/;
+export const typeOf = (file) => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+/** The header that tells the log which run a request belongs to. */
+export const RUN_HEADER = 'x-bench-run';
+export const SPLASH_PAGE = '/__bench/splash.html';
+export const LINK_PAGE = '/__bench/link.html';
+export const PING_ANSWER = { isEnabled: false, splashDelayMin: 200, splashDelayMax: 200 };
+
+const escapeAttr = (s) => String(s).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const cssUrl = (url) => `url("${String(url).replace(/["\\\n]/g, (c) => `\\${c}`)}")`;
+
+/**
+ * The splash's static limit: a page with nothing but the app's splash image, preloaded and shown
+ * the way the app shows it (as a background, or as an image), from the first app run's reading.
+ */
+export function splashPageHtml(splash) {
+  const head = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>Splash</title>
+<link rel="preload" as="image" href="${escapeAttr(splash.url)}" fetchpriority="high">`;
+  if (splash.tag === 'IMG') {
+    return `${head}
+<style>html,body{height:100%;margin:0;overflow:hidden;background:${splash.backgroundColor}}</style>
+</head><body><img alt="" src="${escapeAttr(splash.url)}" fetchpriority="high" style="position:fixed;inset:0;width:100%;height:100%;object-fit:${splash.objectFit};object-position:${splash.objectPosition}"></body></html>`;
+  }
+  return `${head}
+<style>html,body{height:100%;margin:0;overflow:hidden}#splash{position:fixed;inset:0;background-color:${splash.backgroundColor};background-image:${cssUrl(splash.url)};background-size:${splash.backgroundSize};background-position:${splash.backgroundPosition};background-repeat:${splash.backgroundRepeat}}</style>
+</head><body><div id="splash"></div></body></html>`;
+}
+
+/** The card tap's limit: a plain page whose link, showing the card's picture, opens the page. */
+function linkPageHtml(to, image, text) {
+  const picture = image ? `background:#ccc ${cssUrl(image)} center/cover no-repeat;` : '';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Link</title>
+</head><body style="margin:0">
+<a id="go" href="${escapeAttr(to)}" style="${escapeAttr(`display:block;box-sizing:border-box;margin:16px;height:240px;padding:8px;color:#000;${picture}`)}">${escapeAttr(text)}</a>
+</body></html>`;
+}
+
+/**
+ * Serves `root` on the first free port from `firstPort` (up to `lastPort`). `log` receives
+ * { run, path, status, time } for every request; `pages.splash` is set once the app's splash is read.
+ */
+export function startServer(root, firstPort, lastPort) {
+  const log = [];
+  const pages = { splash: null };
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const entry = { run: req.headers[RUN_HEADER] ?? null, path: url.pathname, status: 200, time: Date.now() };
+    log.push(entry);
+    const send = (status, type, body) => {
+      entry.status = status;
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' });
+      res.end(body);
+    };
+    // The reporting server's answer, for the Lighthouse run (whose browser the bench does not steer).
+    if (url.pathname.startsWith('/v3/')) return send(200, TYPES['.json'], JSON.stringify(PING_ANSWER));
+    if (url.pathname === SPLASH_PAGE && pages.splash) return send(200, TYPES['.html'], splashPageHtml(pages.splash));
+    if (url.pathname === LINK_PAGE) {
+      const q = url.searchParams;
+      return send(200, TYPES['.html'], linkPageHtml(q.get('to') ?? '/', q.get('image'), q.get('text') ?? 'Open'));
+    }
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return send(400, 'text/plain', 'bad path');
+    }
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(root, path));
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return send(404, 'text/plain', 'not found');
+    entry.file = file.slice(root.length + 1);
+    send(200, typeOf(file), readFileSync(file));
+  });
+  return new Promise((resolvePort, reject) => {
+    const tryPort = (port) => {
+      if (port > lastPort) {
+        reject(new Error(`no free port in ${firstPort}-${lastPort}`));
+        return;
+      }
+      server.once('error', (error) => (error.code === 'EADDRINUSE' ? tryPort(port + 1) : reject(error)));
+      server.listen(port, '127.0.0.1', () => resolvePort({ server, port, log, pages, origin: `http://127.0.0.1:${port}` }));
+    };
+    tryPort(firstPort);
+  });
+}
