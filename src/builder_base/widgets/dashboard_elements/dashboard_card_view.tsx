@@ -26,46 +26,24 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
     : card.onTap;
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
+  // What differs between cards is inline, so every card shares the same generated classes.
   return (
-    <Box sx={{ boxSizing: 'border-box', width: '100%', height: '100%', p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <Box sx={CELL_SX} style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <Card
         elevation={0}
-        sx={{
-          boxSizing: 'border-box',
-          height: '100%',
-          backgroundColor: cssColor(CARD_SURFACE_COLOR),
+        sx={CARD_SX}
+        style={{
           borderRadius: `${shape.radius}px`,
           border: side && side.width > 0 ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
-          overflow: 'hidden',
         }}
       >
         <CardActionArea
           aria-label={card.cardText}
           onClick={onTap ?? undefined}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'stretch',
-            backgroundImage: card.cardImage ? `url("${assets.urlOf(card.cardImage)}")` : 'none',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
+          sx={AREA_SX}
+          style={{ backgroundImage: card.cardImage ? `url("${assets.urlOf(card.cardImage)}")` : 'none' }}
         >
-          <Box
-            data-testid="dashboard-card-caption"
-            sx={{
-              typography: 'body2',
-              boxSizing: 'border-box',
-              width: '100%',
-              minHeight: CAPTION_MIN_HEIGHT,
-              p: '8px 15px 15px 15px',
-              backgroundColor: cssColor(card.captionBackgroundColor),
-              textAlign: 'start',
-            }}
-          >
+          <Box data-testid="dashboard-card-caption" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
             <div style={{ height: 2.5 }} />
           </Box>
@@ -74,3 +52,24 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
     </Box>
   );
 }
+
+const CELL_SX = { boxSizing: 'border-box', width: '100%', height: '100%' } as const;
+const CARD_SX = { boxSizing: 'border-box', height: '100%', backgroundColor: cssColor(CARD_SURFACE_COLOR), overflow: 'hidden' } as const;
+const AREA_SX = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+} as const;
+const CAPTION_SX = {
+  typography: 'body2',
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: CAPTION_MIN_HEIGHT,
+  p: '8px 15px 15px 15px',
+  textAlign: 'start',
+} as const;
