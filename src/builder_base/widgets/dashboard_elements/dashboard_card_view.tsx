@@ -5,7 +5,8 @@ import type { BaseActivityModel } from '../../activities/base_activity_model.ts'
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
 import { assets } from '../../../platform/assets/index.ts';
-import { useNavigator } from '../../../platform/navigator/index.ts';
+import { useEffect, useRef } from 'react';
+import { useNavigator, usePagePrepared } from '../../../platform/navigator/index.ts';
 import type { DashboardCard } from './dashboard_card.tsx';
 import { textStyleCss } from './text_style_css.ts';
 
@@ -26,6 +27,8 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
     : card.onTap;
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
+  const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
+  usePredecodedWhilePrepared(imageUrl);
   // What differs between cards is inline, so every card shares the same generated classes.
   return (
     <Box sx={CELL_SX} style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
@@ -41,7 +44,7 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
           aria-label={card.cardText}
           onClick={onTap ?? undefined}
           sx={AREA_SX}
-          style={{ backgroundImage: card.cardImage ? `url("${assets.urlOf(card.cardImage)}")` : 'none' }}
+          style={{ backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
         >
           <Box data-testid="dashboard-card-caption" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
@@ -73,3 +76,19 @@ const CAPTION_SX = {
   p: '8px 15px 15px 15px',
   textAlign: 'start',
 } as const;
+
+/**
+ * On a screen built ahead of its showing, the picture is decoded meanwhile (held while the card
+ * lives), so its first frame does not wait for the decoder.
+ */
+function usePredecodedWhilePrepared(url: string | null): void {
+  const prepared = usePagePrepared();
+  const held = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    if (!prepared || !url || held.current || typeof Image !== 'function') return;
+    const image = new Image();
+    image.src = url;
+    image.decode?.().catch(() => {});
+    held.current = image;
+  }, [prepared, url]);
+}
