@@ -97,7 +97,10 @@ test.describe('ads and usage reporting', () => {
       (window as unknown as { __splashMarks: unknown }).__splashMarks = marks;
       new MutationObserver(() => {
         if (marks.splash === undefined && document.querySelector('.splash-screen')) marks.splash = performance.now();
-        if (marks.dashboard === undefined && document.querySelector('[aria-label="Dashboard page"]')) marks.dashboard = performance.now();
+        // The dashboard is built under the splash: it shows when the splash goes.
+        if (marks.dashboard === undefined && marks.splash !== undefined && !document.querySelector('.splash-screen') && document.querySelector('[aria-label="Dashboard page"]')) {
+          marks.dashboard = performance.now();
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page, { pingAnswer: { splashDelayMin: 500, splashDelayMax: 500 } });

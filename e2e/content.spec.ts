@@ -86,6 +86,41 @@ test.describe('dashboards', () => {
     const second = await screenRegion(page, 'Dashboard page').getByRole('button', { name: activity(trucks.elements![1].route).title, exact: true }).boundingBox();
     expect(Math.abs(second!.width - second!.height)).toBeLessThan(1);
   });
+
+  test('every card keeps its box in portrait and landscape: columns of equal width, heights in column widths', async ({ page }) => {
+    // [column, row, columns spanned, rows spanned] in half the grid's width.
+    const expected: Record<string, number[][]> = {
+      start: [[0, 0, 2, 1], [0, 1, 1, 1], [1, 1, 1, 1], [0, 2, 1, 1], [1, 2, 1, 1], [0, 3, 1, 1], [1, 3, 1, 1]],
+      trucks: [[0, 0, 2, 1], [0, 1, 1, 1], [1, 1, 1, 1], [0, 2, 1, 1], [1, 2, 1, 1], [0, 3, 2, 1]],
+    };
+    const cells = () =>
+      screenRegion(page, 'Dashboard page')
+        .getByTestId('dashboard-cell')
+        .evaluateAll((all) => {
+          const grid = all[0].parentElement!.getBoundingClientRect();
+          return { width: grid.width, boxes: all.map((c) => c.getBoundingClientRect()).map((b) => [b.left - grid.left, b.top - grid.top, b.width, b.height]) };
+        });
+    const check = async (name: string) => {
+      const { width, boxes } = await cells();
+      const half = width / 2;
+      expect(boxes).toHaveLength(expected[name].length);
+      boxes.forEach((box, i) => {
+        const [column, row, columns, rows] = expected[name][i];
+        [column * half, row * half, columns * half, rows * half].forEach((want, k) => expect(Math.abs(box[k] - want), `${name} cell ${i}`).toBeLessThanOrEqual(0.5));
+      });
+    };
+    const trucks = activity(links.walk.dashboard);
+    for (const size of [{ width: 412, height: 915 }, { width: 915, height: 412 }]) {
+      await page.setViewportSize(size);
+      await check('start');
+      await screenRegion(page, 'Dashboard page').getByRole('button', { name: trucks.title, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: trucks.title })).toBeVisible();
+      await waitForPageTransition(page);
+      await check('trucks');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: trucks.title })).toHaveCount(0);
+    }
+  });
 });
 
 test.describe('web pages', () => {

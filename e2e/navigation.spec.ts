@@ -101,6 +101,35 @@ test.describe('page transitions', () => {
     expect(frames.at(-1)).toEqual({ below: false, opacity: 1 });
   });
 
+  test("a web page's load begins before its page's entry transition ends", async ({ page }) => {
+    await openApp(page);
+    await waitForStartDashboard(page);
+    await page.getByRole('button', { name: 'Trucks', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
+    await waitForPageTransition(page);
+    await page.evaluate(() => {
+      const seen: { entered?: number } = {};
+      (window as unknown as { __order: typeof seen }).__order = seen;
+      document.addEventListener('animationend', (event) => {
+        const target = event.target as Element;
+        if (seen.entered === undefined && target.classList.contains('navigator-page') && target.querySelector('iframe')) {
+          seen.entered = performance.timeOrigin + event.timeStamp;
+        }
+      }, true);
+    });
+    await page.getByRole('button', { name: 'Tank', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Tank' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __order: { entered?: number } }).__order.entered)).toBeDefined();
+    const frame = page.locator('iframe[title="Tank"]');
+    // The packaged page's own document, not the frame's first blank one.
+    await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toMatch(/\/index\.html$/);
+    const order = await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Tank"]')!;
+      return { loadStarted: frame.contentWindow!.performance.timeOrigin, entered: (window as unknown as { __order: { entered: number } }).__order.entered };
+    });
+    expect(order.loadStarted).toBeLessThan(order.entered);
+  });
+
   for (const gap of [60, 120, 200]) {
     test(`a second tap ${gap} ms after the first opens nothing more`, async ({ page }) => {
       await openApp(page);

@@ -19,6 +19,7 @@ interface StartupProbe {
   appSplash?: Box;
   splashShownAt?: number;
   barsHiddenOnSplash?: boolean;
+  builtUnderSplash?: { visible: boolean; focusable: boolean; announced: boolean };
   dashboardShownAt?: number;
 }
 
@@ -44,7 +45,19 @@ async function installStartupProbe(page: Page) {
           probe.barsHiddenOnSplash = (window as unknown as { __vantoliPreview?: { systemBarsHidden: boolean } }).__vantoliPreview?.systemBarsHidden;
         }, 100);
       }
-      if (probe.dashboardShownAt === undefined && document.querySelector('[aria-label="Dashboard page"]')) {
+      const dashboards = [...document.querySelectorAll<HTMLElement>('[aria-label="Dashboard page"]')];
+      // The start dashboard is built under the splash: how it is while the splash still shows.
+      if (probe.builtUnderSplash === undefined && dashboards.length > 0 && document.querySelector('.splash-screen')) {
+        const card = dashboards[0].querySelector<HTMLElement>('[role="button"], button');
+        card?.focus();
+        probe.builtUnderSplash = {
+          visible: dashboards[0].checkVisibility({ visibilityProperty: true }),
+          focusable: !!card && document.activeElement === card,
+          announced: !dashboards[0].closest('[aria-hidden="true"]'),
+        };
+        (window as unknown as { __builtDashboard: Element }).__builtDashboard = dashboards[0];
+      }
+      if (probe.dashboardShownAt === undefined && dashboards.some((d) => d.checkVisibility({ visibilityProperty: true }))) {
         probe.dashboardShownAt = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -140,6 +153,9 @@ test.describe('start-up', () => {
     expect(shownFor).toBeGreaterThanOrEqual(2990);
     // At most 5000 ms, plus building the dashboard on a busy machine.
     expect(shownFor).toBeLessThan(6500);
+    // Built while the splash waited, but not seen, reachable or announced before it ended; then shown as built.
+    expect(p.builtUnderSplash).toEqual({ visible: false, focusable: false, announced: false });
+    expect(await page.evaluate(() => (window as unknown as { __builtDashboard: Element }).__builtDashboard.isConnected)).toBe(true);
 
     await expect(page.locator('#static-splash')).toHaveCount(0);
     await expect(page.locator('.splash-screen')).toHaveCount(0);

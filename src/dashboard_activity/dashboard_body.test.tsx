@@ -56,8 +56,6 @@ beforeEach(() => {
   crashService.register(reporter);
   NavigationController.resetInstance();
   systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
-  // jsdom lays nothing out: give the grid a width.
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
 });
 afterEach(() => {
   crashService.reset();
@@ -116,17 +114,45 @@ describe('dashboard cards', () => {
     expect(withImage.backgroundSize).toBe('cover');
     expect(getComputedStyle(screen.getByRole('button', { name: 'Cement Mixer' })).backgroundImage).toBe('none');
   });
+  it('cards that differ in picture, margin, border and caption colour share every generated class', () => {
+    const other = new ActivityCard({
+      ...tankCard,
+      model: mixer,
+      cardMargin: { left: 5, top: 10, right: 5, bottom: 0 },
+      cardShape: { radius: 12, side: { color: 0xff101010, width: 2, align: 'inside' } },
+      cardImage: `downloaded_assets${MIXER}/file_2.jpg`,
+      cardText: 'Other',
+      captionBackgroundColor: 0x05000000,
+      key: 'other',
+    });
+    const { appModel } = appWith([]);
+    renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, other]} crossAxisCount={4} />);
+    const classes = (name: string) => {
+      const cell = screen.getByRole('button', { name }).closest('[data-testid="dashboard-cell"]')!;
+      return [cell, ...cell.querySelectorAll('*')].map((el) => el.getAttribute('class'));
+    };
+    expect(classes('Other')).toEqual(classes('Tank'));
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Other' })).backgroundImage).toContain('file_2.jpg');
+  });
 });
 
 describe('grid body', () => {
-  const cells = () => screen.getAllByTestId('dashboard-cell').map((cell) => [cell.style.left, cell.style.width, cell.style.top, cell.style.height]);
+  // The grid is sized by CSS percentages; resolve them for a 400 px wide grid as a browser would.
+  const WIDTH = 400;
+  const cells = () =>
+    screen.getAllByTestId('dashboard-cell').map((cell) => {
+      const share = (value: string) => parseFloat(value) / 100;
+      const height = share(cell.parentElement!.style.paddingBottom) * WIDTH;
+      const px = (value: number) => Math.round(value * 1000) / 1000;
+      return [px(share(cell.style.left) * WIDTH), px(share(cell.style.width) * WIDTH), px(share(cell.style.top) * height), px(share(cell.style.height) * height)];
+    });
 
   it('places cells in equal columns, heights in column widths, with the header first', () => {
     const { appModel } = appWith([]);
     renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} header={<h1>Trucks</h1>} />);
     expect(cells()).toEqual([
-      ['0%', '100%', '0px', '200px'],
-      ['0%', '50%', '200px', '100px'],
+      [0, 400, 0, 200],
+      [0, 200, 200, 100],
     ]);
     const scrollView = screen.getByTestId('dashboard-scroll-view');
     expect(scrollView.firstElementChild!.firstElementChild!.textContent).toBe('Trucks');
@@ -154,11 +180,11 @@ describe('grid body', () => {
     }
     const { appModel } = appWith([]);
     renderPage(appModel, () => <FirstChildWidget widgets={[new FailingAdCard(), mixerCard]} crossAxisCount={4} />);
-    expect(cells()[1]).toEqual(['0%', '50%', '100px', '100px']);
+    expect(cells()[1]).toEqual([0, 200, 100, 100]);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'ad' })));
     expect(handled).toBe(true);
     expect(screen.queryByRole('button', { name: 'ad' })).toBeNull();
-    expect(cells()).toEqual([['0%', '50%', '0px', '100px']]);
+    expect(cells()).toEqual([[0, 200, 0, 100]]);
   });
 
   it('keeps its scroll offset when rebuilt on the same page, not on a new page', () => {

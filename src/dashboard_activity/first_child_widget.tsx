@@ -23,7 +23,6 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
   const isMounted = usePageMounted();
   const storageKey = `${route.id}/${STORAGE_KEY}`;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const restored = useRef(false);
   const scrolled = useRef(false);
   const onScrolledChangeRef = useRef(onScrolledChange);
@@ -32,19 +31,6 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
     onScrolledChangeRef.current = onScrolledChange;
     isMountedRef.current = isMounted;
   });
-
-  useLayoutEffect(() => {
-    const box = scrollRef.current!;
-    const measure = () => {
-      const next = box.clientWidth;
-      // A hidden page measures 0: keep its layout as it was.
-      if (next > 0) setWidth(next);
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(box);
-    return () => observer?.disconnect();
-  }, []);
 
   const report = useCallback(() => {
     const box = scrollRef.current;
@@ -56,16 +42,16 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
     }
   }, []);
 
-  // Restore once the grid has its height, so the offset is not clamped away.
+  // The grid has its height from the first layout (it is sized by CSS), so the offset is not clamped away.
   useLayoutEffect(() => {
-    if (restored.current || (width === 0 && widgets.length > 0)) return;
+    if (restored.current) return;
     restored.current = true;
     const saved = pageStorage.get(storageKey);
     if (saved !== undefined && scrollRef.current) {
       scrollRef.current.scrollTop = saved;
       report();
     }
-  }, [width, widgets.length, storageKey, report]);
+  }, [storageKey, report]);
 
   // A popped page's offset goes with it; a remount on the same page finds it again.
   useLayoutEffect(
@@ -96,7 +82,7 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
       {/* One pixel taller than the view, so it scrolls even when the grid is short. */}
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         {header}
-        <DashboardStaggeredGrid key={listIdentity(widgets)} widgets={widgets} crossAxisCount={crossAxisCount} width={width} />
+        <DashboardStaggeredGrid key={listIdentity(widgets)} widgets={widgets} crossAxisCount={crossAxisCount} />
       </div>
     </div>
   );
@@ -121,7 +107,7 @@ interface GridState {
 }
 
 /** The grid: private copies of the cards and their tiles, laid out in equal columns. */
-export function DashboardStaggeredGrid({ widgets, crossAxisCount, width }: { widgets: readonly DashboardWidget[]; crossAxisCount: number; width: number }) {
+export function DashboardStaggeredGrid({ widgets, crossAxisCount }: { widgets: readonly DashboardWidget[]; crossAxisCount: number }) {
   const [state, setState] = useState<GridState>(() => ({
     currentlyDisplayedWidgets: [...widgets],
     currentStaggeredTiles: widgets.map((widget) => widget.staggeredTile),
@@ -142,12 +128,15 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount, width }: { wid
 
   const layout = useMemo(() => layoutStaggeredGrid(state.currentStaggeredTiles, crossAxisCount), [state.currentStaggeredTiles, crossAxisCount]);
   const columns = Math.max(1, Math.floor(crossAxisCount));
-  const unit = width / columns;
+  const extent = layout.extent;
+  const ofHeight = (length: number) => `${extent > 0 ? (length / extent) * 100 : 0}%`;
   const seen = new Map<string, number>();
 
+  // Sized by CSS alone, so the first layout is the final one: a percentage padding is a share of
+  // the grid's width, and the cells' percentages of the padding box are then shares of its height.
   return (
     <AdCardErrorListenerScope value={onAdCardError}>
-      <div style={{ position: 'relative', height: layout.extent * unit }}>
+      <div style={{ position: 'relative', height: 0, paddingBottom: `${(extent / columns) * 100}%` }}>
         {state.currentlyDisplayedWidgets.map((widget, i) => {
           const place = layout.placements[i];
           // The same card may stand in two cells.
@@ -161,8 +150,8 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount, width }: { wid
                 position: 'absolute',
                 left: `${(place.column / columns) * 100}%`,
                 width: `${(place.span / columns) * 100}%`,
-                top: place.top * unit,
-                height: place.height * unit,
+                top: ofHeight(place.top),
+                height: ofHeight(place.height),
               }}
             >
               {widget.build()}

@@ -10,6 +10,7 @@ export {
   useIsCurrentPage,
   usePageUncovered,
   usePageMounted,
+  usePagePrepared,
   useBackGuard,
   PageScope,
 } from './navigator_view.tsx';

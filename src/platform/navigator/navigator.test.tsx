@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorModel } from './navigator_state.ts';
-import { Navigator, createNavigatorKey, useBackGuard, useNavigator } from './navigator_view.tsx';
+import { Navigator, createNavigatorKey, useBackGuard, useNavigator, usePagePrepared } from './navigator_view.tsx';
 import { systemBackService, type SystemBack } from './system_back.ts';
 import type { NavigatorObserver, Route } from './types.ts';
 
@@ -114,6 +114,45 @@ describe('<Navigator>', () => {
     act(() => key.current!.pop());
     expect(screen.queryByText('guarded page')).toBeNull();
     expect(screen.getByText('clicked 1')).toBeTruthy();
+    systemBackService.reset();
+  });
+});
+
+describe('a page prepared ahead of its push', () => {
+  function Prepared({ mounts }: { mounts: string[] }) {
+    const prepared = usePagePrepared();
+    useEffect(() => void mounts.push('mounted'), [mounts]);
+    return <button>{prepared ? 'waiting' : 'shown'}</button>;
+  }
+
+  it('is built hidden, inert and unannounced, heard of by no observer, and the push shows that same page', () => {
+    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+    const { events, observer } = recordingObserver();
+    const mounts: string[] = [];
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} observers={[observer]} routes={{ '/a': page('A'), '/start': () => <Prepared mounts={mounts} /> }} initialRoute="/a" />);
+    act(() => key.current!.prepareNamed('/start'));
+
+    const button = screen.getByText('waiting');
+    const host = button.closest<HTMLElement>('.navigator-page')!;
+    expect(host.style.visibility).toBe('hidden');
+    expect(host.hasAttribute('inert')).toBe(true);
+    expect(host.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(events).toEqual(['push /a over none']);
+    expect(key.current!.routes.map((r) => r.settings.name)).toEqual(['/a']);
+
+    act(() => void key.current!.pushNamedAndRemoveAll('/start'));
+    expect(events).toEqual(['push /a over none', 'push /start over /a', 'remove /a']);
+    expect(screen.getByRole('button', { name: 'shown' })).toBe(button);
+    expect(host.style.visibility).toBe('visible');
+    expect(host.hasAttribute('inert')).toBe(false);
+    expect(host.hasAttribute('aria-hidden')).toBe(false);
+    expect(mounts).toEqual(['mounted']);
+
+    // Taken once: the next push of that name builds a new page.
+    act(() => void key.current!.pushNamed('/start'));
+    expect(mounts).toEqual(['mounted', 'mounted']);
     systemBackService.reset();
   });
 });

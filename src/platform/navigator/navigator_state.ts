@@ -30,6 +30,9 @@ export class NavigatorModel implements NavigatorState {
   private stack: PageEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly PageEntry[] = [];
+  /** Pages built ahead of their push, by route name; each waits, hidden, for its push. */
+  private readonly prepared = new Map<string, { entry: PageEntry; done: Promise<unknown> }>();
+  private preparedSnapshot: readonly PageEntry[] = [];
 
   constructor(
     private readonly routeTable: Readonly<Record<string, RouteBuilder>>,
@@ -50,7 +53,15 @@ export class NavigatorModel implements NavigatorState {
 
   private changed() {
     this.snapshot = [...this.stack];
+    this.notify();
+  }
+
+  private notify() {
     for (const l of [...this.listeners]) l();
+  }
+
+  private preparedChanged() {
+    this.preparedSnapshot = [...this.prepared.values()].map((p) => p.entry);
   }
   /** The observers told of later changes (the view hands over its current list). */
   setObservers(observers: readonly NavigatorObserver[]): void {
@@ -65,6 +76,9 @@ export class NavigatorModel implements NavigatorState {
   get entries(): readonly PageEntry[] {
     return this.snapshot;
   }
+
+  /** The pages built ahead of their push (see `prepareNamed`). */
+  getPreparedSnapshot = (): readonly PageEntry[] => this.preparedSnapshot;
 
   // --- operations ---
   private builderFor(name: string): RouteBuilder {
@@ -82,6 +96,33 @@ export class NavigatorModel implements NavigatorState {
     return { entry, done };
   }
 
+  /** The prepared page of a named route, taken for its push; else a page built now. */
+  private namedEntry(name: string): { entry: PageEntry; done: Promise<unknown> } {
+    const prepared = this.prepared.get(name);
+    if (prepared) {
+      this.prepared.delete(name);
+      this.preparedChanged();
+      return prepared;
+    }
+    return this.createEntry(makeRoute(name, 'page'), this.builderFor(name));
+  }
+
+  /**
+   * Builds the page of a named route ahead of its push, so the work is done while something else
+   * is shown. The page is rendered hidden and inert; no observer hears of it until the next push
+   * of that name, which takes it over (with its route) instead of building a new one.
+   */
+  prepareNamed(name: string): void {
+    if (this.prepared.has(name)) return;
+    this.prepared.set(name, this.createEntry(makeRoute(name, 'page'), this.builderFor(name)));
+    this.preparedChanged();
+    this.notify();
+  }
+
+  isPrepared(route: Route): boolean {
+    return this.prepared.get(route.settings.name ?? '')?.entry.route === route;
+  }
+
   /** Starts on the initial route (no observer hears about it being pushed before they exist). */
   start(initialRoute: string): void {
     if (this.stack.length > 0) return;
@@ -92,15 +133,15 @@ export class NavigatorModel implements NavigatorState {
   }
 
   pushNamed(name: string): Promise<unknown> {
-    return this.pushEntry(makeRoute(name, 'page'), this.builderFor(name));
+    return this.pushEntry(this.namedEntry(name));
   }
 
   push(builder: RouteBuilder, options: PageRouteOptions = {}): Promise<unknown> {
-    return this.pushEntry(makeRoute(options.name ?? null, options.kind ?? 'page'), builder);
+    return this.pushEntry(this.createEntry(makeRoute(options.name ?? null, options.kind ?? 'page'), builder));
   }
 
-  private pushEntry(route: Route, builder: RouteBuilder): Promise<unknown> {
-    const { entry, done } = this.createEntry(route, builder);
+  private pushEntry({ entry, done }: { entry: PageEntry; done: Promise<unknown> }): Promise<unknown> {
+    const route = entry.route;
     const previous = this.top?.route ?? null;
     this.stack.push(entry);
     this.changed();
@@ -109,7 +150,7 @@ export class NavigatorModel implements NavigatorState {
   }
 
   pushNamedAndRemoveAll(name: string): Promise<unknown> {
-    const { entry, done } = this.createEntry(makeRoute(name, 'page'), this.builderFor(name));
+    const { entry, done } = this.namedEntry(name);
     const removed = this.stack;
     const previous = this.top?.route ?? null;
     this.stack = [entry];

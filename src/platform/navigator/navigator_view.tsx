@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  startTransition,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -53,6 +54,8 @@ function usePage(): PageContextValue {
 
 export interface PageNavigator extends NavigatorState {
   removeRoute(route: Route): void;
+  /** Builds a named route's page, hidden, ahead of its push (see `NavigatorModel.prepareNamed`). */
+  prepareNamed(name: string): void;
   /** An entry that the next pop removes before the page itself (an open drawer). */
   addLocalHistoryEntry(onRemove: () => void): () => void;
 }
@@ -75,6 +78,7 @@ export function pageNavigator(navigator: NavigatorModel, entry: PageEntry): Page
       return navigator.routes;
     },
     removeRoute: (route) => navigator.removeRoute(route),
+    prepareNamed: (name) => navigator.prepareNamed(name),
     addLocalHistoryEntry: (onRemove) => navigator.addLocalHistoryEntry(entry, onRemove),
   };
 }
@@ -110,6 +114,17 @@ export function usePageUncovered(): boolean {
 }
 
 const noSubscription = () => () => {};
+
+/**
+ * True while this view's page is built ahead of its push, hidden: what the page does only when
+ * it is shown (loading an ad, say) waits until this turns false.
+ */
+export function usePagePrepared(): boolean {
+  const page = useContext(PageContext);
+  const subscribe = page?.navigator.subscribe ?? noSubscription;
+  const read = () => (page ? page.navigator.isPrepared(page.route) : false);
+  return useSyncExternalStore(subscribe, read, read);
+}
 
 /** Whether this view's page is still on the navigator (the counterpart of "mounted"). */
 export function usePageMounted(): () => boolean {
@@ -155,6 +170,7 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
   // Observers made anew (their holders came back after a remount) are the ones told from now on.
   useLayoutEffect(() => model.setObservers(observers), [model, observers]);
   const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const prepared = usePreparedEntries(model);
 
   useEffect(() => {
     if (!handleSystemBack) return;
@@ -181,23 +197,50 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
 
   return (
     <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {entries.map((entry, index) => (
-        <PageHost
-          key={entry.route.id}
-          entry={entry}
-          navigator={model}
-          index={index}
-          active={index === entries.length - 1}
-          covered={entries.slice(index + 1).some((above, k) => isEntered(above, index + 1 + k))}
-          entering={!isEntered(entry, index)}
-          onEntered={markEntered}
-        />
-      ))}
+      {/* One list, prepared pages first: a prepared page that is pushed keeps its key among the
+          same children, so it is not built again. */}
+      {[
+        ...prepared
+          .filter((entry) => !entries.includes(entry) && model.isPrepared(entry.route))
+          .map((entry) => (
+            <PageHost key={entry.route.id} entry={entry} navigator={model} index={0} active={false} covered={false} entering={false} prepared onEntered={markEntered} />
+          )),
+        ...entries.map((entry, index) => (
+          <PageHost
+            key={entry.route.id}
+            entry={entry}
+            navigator={model}
+            index={index}
+            active={index === entries.length - 1}
+            covered={entries.slice(index + 1).some((above, k) => isEntered(above, index + 1 + k))}
+            entering={!isEntered(entry, index)}
+            onEntered={markEntered}
+          />
+        )),
+      ]}
       {/* While a page comes in, taps reach neither it nor the page it covers (a second tap of a
           double tap would otherwise open a second screen). */}
       {transitioning && <div data-navigator-absorber="" style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }} />}
     </div>
   );
+}
+
+/**
+ * The prepared pages, rendered in a transition: React builds them in slices between frames, so
+ * the page shown meanwhile (the splash's spinner) keeps running.
+ */
+function usePreparedEntries(model: NavigatorModel): readonly PageEntry[] {
+  const [prepared, setPrepared] = useState(model.getPreparedSnapshot);
+  // A layout effect, so a page that prepares from its own first effects is not missed.
+  useLayoutEffect(() => {
+    const read = () => {
+      const next = model.getPreparedSnapshot();
+      startTransition(() => setPrepared(next));
+    };
+    read();
+    return model.subscribe(read);
+  }, [model]);
+  return prepared;
 }
 
 /** The entry transition's length; a page counts as entered at its end even if no animation ran. */
@@ -210,6 +253,7 @@ function PageHost({
   active,
   covered,
   entering,
+  prepared = false,
   onEntered,
 }: {
   entry: PageEntry;
@@ -218,6 +262,8 @@ function PageHost({
   active: boolean;
   covered: boolean;
   entering: boolean;
+  /** Built ahead of its push: laid out but never seen, focused or announced. */
+  prepared?: boolean;
   onEntered: (id: number) => void;
 }) {
   const value = useMemo(() => ({ navigator, route: entry.route, entry }), [navigator, entry]);
@@ -255,7 +301,7 @@ function PageHost({
           zIndex: index,
           isolation: 'isolate',
           // The page below stays painted until the incoming page covers it, so no frame is empty.
-          visibility: covered ? 'hidden' : 'visible',
+          visibility: covered || prepared ? 'hidden' : 'visible',
           // Covered pages keep their state (documents, scroll positions) but draw nothing,
           // whatever their descendants' own visibility says.
           contentVisibility: covered ? 'hidden' : 'visible',

@@ -75,9 +75,15 @@ describe('SplashScreenActivity', () => {
 
     await act(() => clock.advance(2999));
     expect(screen.queryByRole('region', { name: 'Dashboard page' })).toBeNull();
+    // Built meanwhile, but hidden, inert and unannounced; nothing is logged for it yet.
+    const built = document.querySelector<HTMLElement>('section[aria-label="Dashboard page"]')!;
+    expect(built.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    expect(built.closest<HTMLElement>('.navigator-page')!.style.visibility).toBe('hidden');
+    expect(key.current!.routes.map((r) => r.settings.name)).toEqual(['/splash']);
+    expect(previewRecord().analyticsEvents).toEqual([]);
     await act(() => clock.advance(1));
 
-    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBe(built);
     expect(key.current!.routes.map((r) => r.settings.name)).toEqual([START]);
     expect(document.querySelector('.splash-screen')).toBeNull();
     expect(previewRecord().systemBarsHidden).toBe(false);

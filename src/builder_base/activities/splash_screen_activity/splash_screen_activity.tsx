@@ -72,6 +72,11 @@ export function SplashScreenActivity({ model, nextActivity, delaySource, clock =
     };
   }, []);
 
+  // The start activity is built now, hidden, so that only showing it is left when the time is up.
+  useEffect(() => {
+    navigator.prepareNamed(nextActivity.route);
+  }, [navigator, nextActivity]);
+
   useEffect(() => {
     const timing = new SplashScreenTiming({
       minDelay: model.minDelay,

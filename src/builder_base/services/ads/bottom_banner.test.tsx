@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adsService } from '../../../platform/ads/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
 import { randomService, ScriptedRandom } from '../../../platform/random/index.ts';
+import { Navigator, createNavigatorKey, systemBackService } from '../../../platform/navigator/index.ts';
 import { AdmobBanner } from './admob/admob_banner.ts';
 import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';
 import { FakeAdsSdk, TestActivityModel } from './ads_test_support.tsx';
@@ -104,5 +105,23 @@ describe('BottomBanner', () => {
       { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
       { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
     ]);
+  });
+
+  it('on a screen built ahead of its showing, chooses and loads its banner only when the screen shows', () => {
+    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+    randomService.register(new ScriptedRandom([0]));
+    wire(new AdmobBanner(UNIT));
+    const key = createNavigatorKey();
+    const { container } = render(<Navigator navigatorKey={key} routes={{ '/a': () => <p>A</p>, '/b': () => <BottomBanner model={new TestActivityModel()} /> }} initialRoute="/a" />);
+    act(() => key.current!.prepareNamed('/b'));
+    const strip = container.querySelector<HTMLElement>('[data-bottom-banner]')!;
+    // The slot is kept, so showing the screen moves nothing.
+    expect(size(strip.firstElementChild!.firstElementChild!.firstElementChild as HTMLElement)).toEqual(['320px', '50px']);
+    expect(sdk.banners).toHaveLength(0);
+
+    act(() => void key.current!.pushNamedAndRemoveAll('/b'));
+    expect(sdk.banners.map((b) => b.adUnitId)).toEqual([UNIT]);
+    expect(container.querySelector('[data-bottom-banner]')).toBe(strip);
+    systemBackService.reset();
   });
 });

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { BANNER_SIZE } from '../../../platform/ads/index.ts';
+import { usePagePrepared } from '../../../platform/navigator/index.ts';
 import { random, shuffled } from '../../../platform/random/index.ts';
 import { HolderScope, useCubitState, useHolder } from '../../../platform/state/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
@@ -7,11 +9,14 @@ import type { BannerController } from './ads_init.ts';
 import { BannerManager } from './banner_manager.ts';
 import { BannerStateCubit, bannerStateHolder } from './banner_state/banner_state_cubit.ts';
 
+function bannerCandidates(model: BaseActivityModel): BannerController[] {
+  if (!model.bannerEnabled) return [];
+  return BannerManager.instance.controllers.filter((c) => model.bannerAdNames.includes(c.slotName));
+}
+
 /** The controller whose banner this screen shows, or null for none. */
 export function chooseBanner(model: BaseActivityModel): BannerController | null {
-  const controllers = BannerManager.instance.controllers;
-  if (controllers.length === 0 || !model.bannerEnabled) return null;
-  const candidates = controllers.filter((c) => model.bannerAdNames.includes(c.slotName));
+  const candidates = bannerCandidates(model);
   if (candidates.length === 0) return null;
   return shuffled(random, candidates)[0];
 }
@@ -33,8 +38,8 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
 
 function BottomBannerArea({ model }: { model: BaseActivityModel }) {
   useCubitState(useHolder(bannerStateHolder));
-  // Chosen once per screen, so the banner view (and its ad) survives rebuilds.
-  const [controller] = useState(() => chooseBanner(model));
+  // A screen built ahead of its showing chooses and loads its banner only when it shows.
+  const prepared = usePagePrepared();
   return (
     <div
       data-bottom-banner=""
@@ -46,9 +51,15 @@ function BottomBannerArea({ model }: { model: BaseActivityModel }) {
     >
       <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {controller ? <AdmobBannerWidget adUnitId={controller.adUnitId} onImpression={() => reportImpression(controller)} /> : null}
+          {prepared ? bannerCandidates(model).length > 0 && <div style={{ ...BANNER_SIZE }} /> : <BannerSlot model={model} />}
         </div>
       </div>
     </div>
   );
+}
+
+function BannerSlot({ model }: { model: BaseActivityModel }) {
+  // Chosen once per screen, so the banner view (and its ad) survives rebuilds.
+  const [controller] = useState(() => chooseBanner(model));
+  return controller ? <AdmobBannerWidget adUnitId={controller.adUnitId} onImpression={() => reportImpression(controller)} /> : null;
 }

@@ -5,7 +5,8 @@ import type { BaseActivityModel } from '../../activities/base_activity_model.ts'
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
 import { assets } from '../../../platform/assets/index.ts';
-import { useNavigator } from '../../../platform/navigator/index.ts';
+import { useEffect, useRef } from 'react';
+import { useNavigator, usePagePrepared } from '../../../platform/navigator/index.ts';
 import type { DashboardCard } from './dashboard_card.tsx';
 import { textStyleCss } from './text_style_css.ts';
 
@@ -26,46 +27,26 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
     : card.onTap;
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
+  const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
+  usePredecodedWhilePrepared(imageUrl);
+  // What differs between cards is inline, so every card shares the same generated classes.
   return (
-    <Box sx={{ boxSizing: 'border-box', width: '100%', height: '100%', p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <Box sx={CELL_SX} style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <Card
         elevation={0}
-        sx={{
-          boxSizing: 'border-box',
-          height: '100%',
-          backgroundColor: cssColor(CARD_SURFACE_COLOR),
+        sx={CARD_SX}
+        style={{
           borderRadius: `${shape.radius}px`,
           border: side && side.width > 0 ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
-          overflow: 'hidden',
         }}
       >
         <CardActionArea
           aria-label={card.cardText}
           onClick={onTap ?? undefined}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'stretch',
-            backgroundImage: card.cardImage ? `url("${assets.urlOf(card.cardImage)}")` : 'none',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
+          sx={AREA_SX}
+          style={{ backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
         >
-          <Box
-            data-testid="dashboard-card-caption"
-            sx={{
-              typography: 'body2',
-              boxSizing: 'border-box',
-              width: '100%',
-              minHeight: CAPTION_MIN_HEIGHT,
-              p: '8px 15px 15px 15px',
-              backgroundColor: cssColor(card.captionBackgroundColor),
-              textAlign: 'start',
-            }}
-          >
+          <Box data-testid="dashboard-card-caption" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
             <div style={{ height: 2.5 }} />
           </Box>
@@ -73,4 +54,41 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
       </Card>
     </Box>
   );
+}
+
+const CELL_SX = { boxSizing: 'border-box', width: '100%', height: '100%' } as const;
+const CARD_SX = { boxSizing: 'border-box', height: '100%', backgroundColor: cssColor(CARD_SURFACE_COLOR), overflow: 'hidden' } as const;
+const AREA_SX = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+} as const;
+const CAPTION_SX = {
+  typography: 'body2',
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: CAPTION_MIN_HEIGHT,
+  p: '8px 15px 15px 15px',
+  textAlign: 'start',
+} as const;
+
+/**
+ * On a screen built ahead of its showing, the picture is decoded meanwhile (held while the card
+ * lives), so its first frame does not wait for the decoder.
+ */
+function usePredecodedWhilePrepared(url: string | null): void {
+  const prepared = usePagePrepared();
+  const held = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    if (!prepared || !url || held.current || typeof Image !== 'function') return;
+    const image = new Image();
+    image.src = url;
+    image.decode?.().catch(() => {});
+    held.current = image;
+  }, [prepared, url]);
 }
