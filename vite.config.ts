@@ -3,6 +3,8 @@ import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
+import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
+import { fontFacesPlugin } from './tools/vite/font_faces_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 import { projectFolder } from './src/builder/config/project_folder.ts';
@@ -39,6 +41,10 @@ export default defineConfig({
   plugins: [
     ...(generated ? [generatedProjectPlugin(root, generated)] : []),
     react(),
+    // The generated configuration module holds the project's texts; the framework holds its own.
+    fontFacesPlugin({ textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])] }),
+    // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
+    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
     packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [] }),
   ],
   build: {

@@ -7,7 +7,6 @@ import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
 import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
-import { preloadShippedFonts } from '../builder_base/theme/fonts.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
@@ -20,8 +19,6 @@ const services: MyAppServices = {
   reporterExists: () => AdReporter.instanceOrNull !== null,
   onDispose: () => AdReporter.instanceOrNull?.closeSplashDelayStream(),
 };
-
-preloadShippedFonts();
 
 void main({
   registerPlatformServices: () => void registerPlatformServices(),
