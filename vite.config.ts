@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -8,6 +8,7 @@ import { fontFacesPlugin } from './tools/vite/font_faces_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 import { projectFolder } from './src/builder/config/project_folder.ts';
+import { projectAt } from './tools/generate/project.ts';
 
 // Browser tests build test-only harness pages next to the app (never in `npm run build`).
 const harness = process.env.VANTOLI_E2E_HARNESS === '1';
@@ -32,6 +33,7 @@ const root = import.meta.dirname;
 // The project whose content is packaged: by default the one the module in src/builder/config/ was
 // generated from; VANTOLI_GENERATED names the generator's output for another (npm run build -- --project).
 const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
+const splash = (JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as { splash: { backgroundImage: string } }).splash;
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
 
 export default defineConfig({
@@ -45,7 +47,7 @@ export default defineConfig({
     fontFacesPlugin({ textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])] }),
     // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
-    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [] }),
+    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: splash.backgroundImage }),
   ],
   build: {
     outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),
