@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
 import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
-import { fontFacesPlugin } from './tools/vite/font_faces_plugin.ts';
+import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/font_faces_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 import { projectFolder } from './src/builder/config/project_folder.ts';
@@ -33,7 +33,7 @@ const root = import.meta.dirname;
 // The project whose content is packaged: by default the one the module in src/builder/config/ was
 // generated from; VANTOLI_GENERATED names the generator's output for another (npm run build -- --project).
 const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
-const splash = (JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as { splash: { backgroundImage: string } }).splash;
+const description = JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as IconUse & { splash: { backgroundImage: string } };
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
 
 export default defineConfig({
@@ -44,10 +44,13 @@ export default defineConfig({
     ...(generated ? [generatedProjectPlugin(root, generated)] : []),
     react(),
     // The generated configuration module holds the project's texts; the framework holds its own.
-    fontFacesPlugin({ textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])] }),
+    fontFacesPlugin({
+      textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])],
+      iconWeights: drawnIconWeights(description),
+    }),
     // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
-    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: splash.backgroundImage }),
+    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: description.splash.backgroundImage }),
   ],
   build: {
     outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),

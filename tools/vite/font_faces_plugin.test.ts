@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { earlyChunksPlugin } from './early_chunks_plugin.ts';
-import { fontFacesPlugin, parseUnicodeRange, pruneFontFaces, textCodePoints } from './font_faces_plugin.ts';
+import { drawnIconWeights, fontFacesPlugin, parseUnicodeRange, pruneFontFaces, textCodePoints } from './font_faces_plugin.ts';
 
 const face = (src: string, range?: string) =>
   `@font-face {\n  font-family: 'F';\n  font-weight: 400;\n  src: ${src};${range ? `\n  unicode-range: ${range};` : ''}\n}`;
@@ -48,23 +48,36 @@ describe('textCodePoints', () => {
   });
 });
 
+describe('drawnIconWeights', () => {
+  const page = (route: string, navigationButton: string, fontFamily: string) => ({ route, navigationButton, icon: { fontFamily } });
+  const activities = [page('/a', 'backButton', 'FontAwesome5'), page('/b', 'backButton', 'FontAwesome5_Solid'), { route: '/d' }];
+  it.each([
+    { what: 'no screen has the drawer', activities, entries: [{ route: '/a' }, { route: '/b' }], weights: [] },
+    { what: 'the entries show regular icons only', activities: [...activities, page('/c', 'drawer', 'FontAwesome5')], entries: [{ route: '/a' }, {}, { route: '/d' }], weights: [400] },
+    { what: 'the entries show both', activities: [...activities, page('/c', 'drawer', 'FontAwesome5')], entries: [{ route: '/a' }, { route: '/b' }], weights: [400, 900] },
+  ])('$what: $weights', ({ activities, entries, weights }) => {
+    expect([...drawnIconWeights({ activities, drawer: { entries } })].sort()).toEqual(weights);
+  });
+});
+
 describe('the build', () => {
   let root: string;
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'font-faces-'));
     const files: Record<string, string> = {
       'index.html': '<!doctype html><html><head><title>App</title></head><body><script type="module" src="/main.js"></script></body></html>',
-      'main.js': "import '@fontsource/f/400.css';\nimport '@fortawesome/i/css/solid.css';\nvoid import('./crash.js');\nvoid import('./later.js');\n",
+      'main.js': "import '@fontsource/f/400.css';\nimport '@fortawesome/i/css/solid.css';\nimport '@fortawesome/i/css/regular.css';\nvoid import('./crash.js');\nvoid import('./later.js');\n",
       'crash.js': 'export const crash = 1;',
       'later.js': 'export const later = 2;',
       'src/texts.ts': "export const title = 'Open road';",
       'node_modules/@fontsource/f/400.css':
         face("url(./files/f-latin.woff2) format('woff2'), url(./files/f-latin.woff) format('woff')", 'U+0000-00FF') +
         face("url(./files/f-cyrillic.woff2) format('woff2'), url(./files/f-cyrillic.woff) format('woff')", 'U+0400-045F'),
-      'node_modules/@fortawesome/i/css/solid.css': `@font-face { font-family: 'I'; src: url("../webfonts/i.eot"); src: url("../webfonts/i.eot?#iefix") format("embedded-opentype"), url("../webfonts/i.woff2") format("woff2"), url("../webfonts/i.ttf") format("truetype"); }`,
+      'node_modules/@fortawesome/i/css/regular.css': `@font-face { font-family: 'I'; font-weight: 400; src: url("../webfonts/r.woff2") format("woff2"); }`,
+      'node_modules/@fortawesome/i/css/solid.css': `@font-face { font-family: 'I'; font-weight: 900; src: url("../webfonts/i.eot"); src: url("../webfonts/i.eot?#iefix") format("embedded-opentype"), url("../webfonts/i.woff2") format("woff2"), url("../webfonts/i.ttf") format("truetype"); }`,
     };
     // Small enough that Vite would inline them as data URLs.
-    for (const font of ['@fontsource/f/files/f-latin.woff2', '@fontsource/f/files/f-latin.woff', '@fontsource/f/files/f-cyrillic.woff2', '@fontsource/f/files/f-cyrillic.woff', '@fortawesome/i/webfonts/i.eot', '@fortawesome/i/webfonts/i.woff2', '@fortawesome/i/webfonts/i.ttf']) {
+    for (const font of ['@fontsource/f/files/f-latin.woff2', '@fontsource/f/files/f-latin.woff', '@fontsource/f/files/f-cyrillic.woff2', '@fontsource/f/files/f-cyrillic.woff', '@fortawesome/i/webfonts/i.eot', '@fortawesome/i/webfonts/r.woff2', '@fortawesome/i/webfonts/i.woff2', '@fortawesome/i/webfonts/i.ttf']) {
       files[`node_modules/${font}`] = `font ${font}`;
     }
     for (const [path, text] of Object.entries(files)) {
@@ -76,7 +89,7 @@ describe('the build', () => {
       configFile: false,
       logLevel: 'silent',
       base: './',
-      plugins: [fontFacesPlugin({ textSources: [join(root, 'src')] }), earlyChunksPlugin(root, ['crash.js'])],
+      plugins: [fontFacesPlugin({ textSources: [join(root, 'src')], iconWeights: new Set([900]) }), earlyChunksPlugin(root, ['crash.js'])],
       build: { outDir: 'dist' },
     });
   });
@@ -85,7 +98,7 @@ describe('the build', () => {
   const assets = () => readdirSync(join(root, 'dist/assets'));
   const html = () => readFileSync(join(root, 'dist/index.html'), 'utf8');
 
-  it('ships the WOFF2 files that can be requested, as files, and nothing else', () => {
+  it('ships the WOFF2 files that can be requested (no Cyrillic text, no regular icon), as files, and nothing else', () => {
     const fonts = assets().filter((f) => !/\.(js|css)$/.test(f));
     expect(fonts.map((f) => f.replace(/-[\w-]{8}\./, '.')).sort()).toEqual(['f-latin.woff2', 'i.woff2']);
     const css = readFileSync(join(root, 'dist/assets', assets().find((f) => f.endsWith('.css'))!), 'utf8');

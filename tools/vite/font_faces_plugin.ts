@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { ICON_FONT_WEIGHTS } from '../../src/builder_base/theme/fonts.ts';
 
 /** Code point ranges of a CSS `unicode-range` value ("U+0000-00FF,U+0131,U+1F??"). */
 export function parseUnicodeRange(value: string): Array<[number, number]> {
@@ -84,12 +85,42 @@ export function sourceFiles(dirs: string[]): Array<{ name: string; text: string 
   return files;
 }
 
+/** What of a project description decides which icon faces can be drawn. */
+export interface IconUse {
+  activities: Array<{ route: string; navigationButton?: string; icon?: { fontFamily: string } }>;
+  drawer: { entries: Array<{ route?: string }> };
+}
+
+/**
+ * The icon font weights some screen can draw. Icons are drawn only by the drawer's entries, and
+ * the drawer exists only on screens whose navigation button opens it.
+ */
+export function drawnIconWeights(project: IconUse): Set<number> {
+  const weights = new Set<number>();
+  if (!project.activities.some((a) => a.navigationButton === 'drawer')) return weights;
+  for (const entry of project.drawer.entries) {
+    const family = project.activities.find((a) => a.route === entry.route)?.icon?.fontFamily;
+    if (family) weights.add(ICON_FONT_WEIGHTS[family] ?? 900);
+  }
+  return weights;
+}
+
+/** Drops the @font-face rules whose weight is not among `weights`. */
+export function keepFaceWeights(css: string, weights: ReadonlySet<number>): string {
+  return css.replace(FONT_FACE, (rule, body: string) => {
+    const weight = Number(/font-weight\s*:\s*(\d+)/.exec(body)?.[1] ?? 400);
+    return weights.has(weight) ? rule : '';
+  });
+}
+
 const FONT_PACKAGES = /[\\/]node_modules[\\/]@(fontsource|fortawesome)[\\/].*\.css(?:\?.*)?$/;
 const BASIC_LATIN = 'A'.codePointAt(0)!;
 
 export interface FontFacesOptions {
   /** Folders whose sources hold every text the app shows (the framework and the configuration module). */
   textSources: string[];
+  /** Weights of the icon font (Font Awesome) that some screen draws; the other faces are not shipped. */
+  iconWeights: ReadonlySet<number>;
 }
 
 /**
@@ -109,7 +140,8 @@ export function fontFacesPlugin(options: FontFacesOptions): Plugin {
     transform(code, id) {
       if (!FONT_PACKAGES.test(id)) return null;
       codePoints ??= textCodePoints(sourceFiles(options.textSources));
-      const pruned = pruneFontFaces(code, codePoints);
+      let pruned = pruneFontFaces(code, codePoints);
+      if (id.includes('@fortawesome')) pruned = keepFaceWeights(pruned, options.iconWeights);
       if (id.includes('@fontsource')) {
         for (const [, body] of pruned.matchAll(FONT_FACE)) {
           const range = /unicode-range\s*:([^;]*)/.exec(body);
