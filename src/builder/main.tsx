@@ -8,6 +8,9 @@ import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/i
 import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
+import { AboutActivity } from '../about_activity/about_activity.tsx';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
+import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
 import { registerPlatformServices } from './platform_registrations.ts';
@@ -31,5 +34,9 @@ void main({
     return <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />;
   },
   // The development build runs under strict mode, so effects that are not remount-safe show at once.
-  render: (root) => createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root),
+  render: (root) => {
+    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
+    // The activity views load while the splash shows, so no screen waits for its chunk.
+    for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
+  },
 });
