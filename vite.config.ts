@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
 import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
 import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/font_faces_plugin.ts';
+import { nativeOnlyPluginsPlugin } from './tools/vite/native_only_plugins_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 import { projectFolder } from './src/builder/config/project_folder.ts';
@@ -50,6 +51,17 @@ export default defineConfig({
     }),
     // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
+    // The preview registers its own device, life-cycle, launcher, ads and Firebase services
+    // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
+    // these plugins' web sides are requested by no screen on either target.
+    nativeOnlyPluginsPlugin([
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/app-launcher',
+      '@capacitor-community/admob',
+      '@capacitor-firebase/app',
+      '@capacitor-firebase/analytics',
+    ]),
     packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: description.splash.backgroundImage }),
   ],
   build: {
