@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
-import { lazyPage } from '../builder_base/activities/lazy_page.tsx';
+import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import { DashboardModel } from './dashboard_model.ts';
 
 // Its own chunk: start-up needs none of it before the splash shows.
-const DashboardActivityWidget = lazyPage(() => import('./dashboard_activity_widget.tsx').then((m) => m.DashboardActivityWidget));
+const DashboardActivityWidget = lazyView(() => import('./dashboard_activity_widget.tsx').then((m) => m.DashboardActivityWidget));
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   /** Loads the page view's chunk ahead of the first page of this kind. */

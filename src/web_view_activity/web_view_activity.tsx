@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
-import { lazyPage } from '../builder_base/activities/lazy_page.tsx';
+import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import { WebViewModel } from './web_view_model.ts';
 
 // Its own chunk: start-up needs none of it before the splash shows.
-const WebViewActivityWidget = lazyPage(() => import('./web_view_activity_widget.tsx').then((m) => m.WebViewActivityWidget));
+const WebViewActivityWidget = lazyView(() => import('./web_view_activity_widget.tsx').then((m) => m.WebViewActivityWidget));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   /** Loads the page view's chunk ahead of the first page of this kind. */

@@ -1,17 +1,17 @@
 import { Suspense, use, type ComponentType, type ReactElement } from 'react';
 
-/** A page view that lives in its own chunk. */
-export interface LazyPage<P extends object> {
+/** A view that lives in its own chunk. */
+export interface LazyView<P extends object> {
   (props: P): ReactElement;
-  /** Starts loading the chunk (once); the page renders without suspending after it resolved. */
+  /** Starts loading the chunk (once); the view renders without suspending after it resolved. */
   preload(): Promise<void>;
 }
 
 /**
- * A page view loaded on demand. Unlike React.lazy, a page whose chunk was preloaded renders in the
+ * A view loaded on demand. Unlike React.lazy, a view whose chunk was preloaded renders in the
  * same pass, so a page pushed after the preload never draws an empty frame first.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = () =>
@@ -20,7 +20,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         loaded = component;
       },
       (error: unknown) => {
-        // A failed chunk load is tried again by the next page that needs it.
+        // A failed chunk load is tried again by the next view that needs it.
         loading = null;
         throw error;
       },
@@ -30,10 +30,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const View = loaded!;
     return <View {...props} />;
   }
-  const page = (props: P) => (
+  const view = (props: P) => (
     <Suspense fallback={null}>
       <Loaded {...props} />
     </Suspense>
   );
-  return Object.assign(page, { preload });
+  return Object.assign(view, { preload });
 }

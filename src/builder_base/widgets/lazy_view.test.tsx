@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page.tsx';
+import { lazyView } from './lazy_view.tsx';
 
 const View = ({ name }: { name: string }) => <p>page {name}</p>;
 
-describe('lazyPage', () => {
+describe('lazyView', () => {
   it('draws nothing until its chunk is in, then the view', async () => {
     let resolve!: (view: typeof View) => void;
-    const Page = lazyPage(() => new Promise<typeof View>((r) => (resolve = r)));
+    const Page = lazyView(() => new Promise<typeof View>((r) => (resolve = r)));
     let container!: HTMLElement;
     await act(async () => {
       container = render(<Page name="a" />).container;
@@ -19,7 +19,7 @@ describe('lazyPage', () => {
 
   it('after a preload renders in the same pass and loads the chunk once', async () => {
     let loads = 0;
-    const Page = lazyPage(async () => {
+    const Page = lazyView(async () => {
       loads++;
       return View;
     });
@@ -32,7 +32,7 @@ describe('lazyPage', () => {
 
   it('tries a failed chunk load again', async () => {
     let attempt = 0;
-    const Page = lazyPage(async () => {
+    const Page = lazyView(async () => {
       if (++attempt === 1) throw new Error('offline');
       return View;
     });
