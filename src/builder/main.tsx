@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
 import { setSplashDelaySource } from '../builder_base/activities/splash_screen_activity/splash_delay_source.ts';
@@ -14,6 +14,18 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
 import { registerPlatformServices } from './platform_registrations.ts';
+
+/**
+ * Loads the activity views while the splash shows, so no screen waits for its chunk. Started from
+ * the first commit's effects (after the splash's own), so their evaluation never comes before the
+ * splash is up.
+ */
+function PreloadActivityViews({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
+  }, []);
+  return children;
+}
 
 const services: MyAppServices = {
   splashPage: (model, nextActivity) => <SplashScreenActivity model={model} nextActivity={nextActivity} />,
@@ -35,8 +47,7 @@ void main({
   },
   // The development build runs under strict mode, so effects that are not remount-safe show at once.
   render: (root) => {
-    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
-    // The activity views load while the splash shows, so no screen waits for its chunk.
-    for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
+    const app = <PreloadActivityViews>{root}</PreloadActivityViews>;
+    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
   },
 });
