@@ -1,11 +1,15 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
+import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
+import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/font_faces_plugin.ts';
+import { nativeOnlyPluginsPlugin } from './tools/vite/native_only_plugins_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 import { projectFolder } from './src/builder/config/project_folder.ts';
+import { projectAt } from './tools/generate/project.ts';
 
 // Browser tests build test-only harness pages next to the app (never in `npm run build`).
 const harness = process.env.VANTOLI_E2E_HARNESS === '1';
@@ -30,6 +34,7 @@ const root = import.meta.dirname;
 // The project whose content is packaged: by default the one the module in src/builder/config/ was
 // generated from; VANTOLI_GENERATED names the generator's output for another (npm run build -- --project).
 const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
+const description = JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as IconUse & { splash: { backgroundImage: string } };
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
 
 export default defineConfig({
@@ -39,7 +44,25 @@ export default defineConfig({
   plugins: [
     ...(generated ? [generatedProjectPlugin(root, generated)] : []),
     react(),
-    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [] }),
+    // The generated configuration module holds the project's texts; the framework holds its own.
+    fontFacesPlugin({
+      textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])],
+      iconWeights: drawnIconWeights(description),
+    }),
+    // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
+    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
+    // The preview registers its own device, life-cycle, launcher, ads and Firebase services
+    // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
+    // these plugins' web sides are requested by no screen on either target.
+    nativeOnlyPluginsPlugin([
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/app-launcher',
+      '@capacitor-community/admob',
+      '@capacitor-firebase/app',
+      '@capacitor-firebase/analytics',
+    ]),
+    packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: description.splash.backgroundImage }),
   ],
   build: {
     outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),

@@ -1,11 +1,17 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
 import { AboutModel } from './about_model.ts';
-import { AboutActivityWidget } from './about_activity_widget.tsx';
+
+// Its own chunk: start-up needs none of it before the splash shows.
+const AboutActivityWidget = lazyView(() => import('./about_activity_widget.tsx').then((m) => m.AboutActivityWidget));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
+  /** Loads the page view's chunk ahead of the first page of this kind. */
+  static readonly preloadPage = AboutActivityWidget.preload;
+
   protected isOwnKind(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
   }

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
 import { setSplashDelaySource } from '../builder_base/activities/splash_screen_activity/splash_delay_source.ts';
@@ -7,11 +7,25 @@ import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
 import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
-import { preloadShippedFonts } from '../builder_base/theme/fonts.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
+import { AboutActivity } from '../about_activity/about_activity.tsx';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
+import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
 import { registerPlatformServices } from './platform_registrations.ts';
+
+/**
+ * Loads the activity views while the splash shows, so no screen waits for its chunk. Started from
+ * the first commit's effects (after the splash's own), so their evaluation never comes before the
+ * splash is up.
+ */
+function PreloadActivityViews({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
+  }, []);
+  return children;
+}
 
 const services: MyAppServices = {
   splashPage: (model, nextActivity) => <SplashScreenActivity model={model} nextActivity={nextActivity} />,
@@ -20,8 +34,6 @@ const services: MyAppServices = {
   reporterExists: () => AdReporter.instanceOrNull !== null,
   onDispose: () => AdReporter.instanceOrNull?.closeSplashDelayStream(),
 };
-
-preloadShippedFonts();
 
 void main({
   registerPlatformServices: () => void registerPlatformServices(),
@@ -34,5 +46,8 @@ void main({
     return <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />;
   },
   // The development build runs under strict mode, so effects that are not remount-safe show at once.
-  render: (root) => createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root),
+  render: (root) => {
+    const app = <PreloadActivityViews>{root}</PreloadActivityViews>;
+    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  },
 });

@@ -1,10 +1,16 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
-import { DashboardActivityWidget } from './dashboard_activity_widget.tsx';
 import { DashboardModel } from './dashboard_model.ts';
 
+// Its own chunk: start-up needs none of it before the splash shows.
+const DashboardActivityWidget = lazyView(() => import('./dashboard_activity_widget.tsx').then((m) => m.DashboardActivityWidget));
+
 export class DashboardActivity extends BaseActivity<DashboardModel> {
+  /** Loads the page view's chunk ahead of the first page of this kind. */
+  static readonly preloadPage = DashboardActivityWidget.preload;
+
   protected isOwnKind(model: BaseActivityModel): model is DashboardModel {
     return model instanceof DashboardModel;
   }

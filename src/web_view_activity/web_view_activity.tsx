@@ -1,10 +1,16 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import { WebViewModel } from './web_view_model.ts';
-import { WebViewActivityWidget } from './web_view_activity_widget.tsx';
+
+// Its own chunk: start-up needs none of it before the splash shows.
+const WebViewActivityWidget = lazyView(() => import('./web_view_activity_widget.tsx').then((m) => m.WebViewActivityWidget));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
+  /** Loads the page view's chunk ahead of the first page of this kind. */
+  static readonly preloadPage = WebViewActivityWidget.preload;
+
   protected isOwnKind(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
   }

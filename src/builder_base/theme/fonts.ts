@@ -16,17 +16,6 @@ export function fontStyle(family: string, base: TextStyleFields = {}): TextStyle
   return new TextStyle({ fontStyle: 'normal', ...base, fontFamily: family });
 }
 
-/** The faces the app ships (its stylesheet declares them), as the font loading API names them. */
-export const SHIPPED_FACES = ['300 16px Roboto', '400 16px Roboto', '500 16px Roboto', '700 16px Lato'] as const;
-
-/**
- * Starts loading the shipped faces (their Latin subset) while the splash shows, so the first
- * screen draws in them at once instead of swapping from a fallback a frame later.
- */
-export function preloadShippedFonts(fonts: Pick<FontFaceSet, 'load'> | null = typeof document === 'undefined' ? null : document.fonts): void {
-  for (const face of SHIPPED_FACES) fonts?.load(face).catch(() => {});
-}
-
 /** Font Awesome 5 families by their configuration names, and their CSS weight. */
 export const ICON_FONT_WEIGHTS: Record<string, number> = {
   FontAwesome5_Solid: 900,

@@ -73,8 +73,7 @@ describe('preview ads SDK', () => {
     const { consent } = createPreviewAdsSdk();
     const dismissed: unknown[] = [];
     consent.loadConsentForm((form) => form.show((error) => dismissed.push(error)), () => {});
-    await settle();
-    screen.getByRole('button', { name: 'Consent' }).click();
+    (await screen.findByRole('button', { name: 'Consent' })).click();
     expect(dismissed).toEqual([null]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await consent.getConsentStatus()).toBe('obtained');

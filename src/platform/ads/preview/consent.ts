@@ -1,6 +1,5 @@
 import { previewSetting } from '../../preview/settings.ts';
 import type { ConsentForm, ConsentInformation, ConsentStatus, FormError } from '../ads_sdk.ts';
-import { mountTestConsentForm } from './dialogs.tsx';
 import { later, previewAdsRecord } from './record.ts';
 
 const CONSENT_STATUSES: Record<string, ConsentStatus> = {
@@ -39,12 +38,18 @@ export class PreviewConsent implements ConsentInformation {
 
   private showForm(onDismissed: (error: FormError | null) => void): void {
     previewAdsRecord().consentShown++;
-    const answer = () => {
-      this.answered = true;
-      dialog.remove();
-      onDismissed(null);
-    };
-    // Either answer counts: consent was asked for and answered.
-    const dialog = mountTestConsentForm(answer);
+    // The dialogs (with the UI library's dialog code) load when a form shows, not with the app.
+    import('./dialogs.tsx').then(
+      ({ mountTestConsentForm }) => {
+        const answer = () => {
+          this.answered = true;
+          dialog.remove();
+          onDismissed(null);
+        };
+        // Either answer counts: consent was asked for and answered.
+        const dialog = mountTestConsentForm(answer);
+      },
+      (error: unknown) => onDismissed({ errorCode: 0, message: `The test consent form could not load: ${String(error)}` }),
+    );
   }
 }

@@ -1,7 +1,10 @@
 import { previewSetting } from '../../preview/settings.ts';
 import type { AdError, FullScreenContentCallback, InterstitialAd } from '../ads_sdk.ts';
-import { mountTestInterstitial, type MountedDialog } from './dialogs.tsx';
+import type { MountedDialog } from './dialogs.tsx';
 import { later, PREVIEW_RESPONSE_INFO, previewAdsRecord } from './record.ts';
+
+// The dialogs (with the UI library's dialog code) load when the first ad shows, not with the app.
+const dialogs = () => import('./dialogs.tsx');
 
 /** A full-screen test ad with a Close button; ?interstitialShow=fail makes showing fail. */
 export class PreviewInterstitialAd implements InterstitialAd {
@@ -22,6 +25,16 @@ export class PreviewInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
+    let mountTestInterstitial;
+    try {
+      ({ mountTestInterstitial } = await dialogs());
+    } catch (error) {
+      this.state = 'done';
+      later(() => callback()?.onAdFailedToShowFullScreenContent(this, { code: 0, message: `The test interstitial could not load: ${String(error)}` }));
+      return;
+    }
+    // Disposed while the dialog code loaded.
+    if (this.state !== 'showing') return;
     const close = () => {
       if (this.state !== 'showing') return;
       this.state = 'done';

@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { openApp, waitForStartDashboard } from './support.ts';
+
+// What the build ships, read from the folders the browser tests serve (the guide and the sample).
+const root = resolve(import.meta.dirname, '..');
+const guideOut = resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
+const builds = [
+  { name: 'guide', out: guideOut, description: 'project/guide/guide.json' },
+  { name: 'sample', out: resolve(root, process.env.E2E_SAMPLE_OUT_DIR ?? `${guideOut}-sample`), description: 'project/sample/sample.json' },
+];
+interface Splash {
+  backgroundImage: string;
+  imageWidth: number;
+  imageHeight: number;
+}
+
+for (const build of builds) {
+  test(`${build.name}: fonts ship as WOFF2 only, each one named by the stylesheet`, () => {
+    const assets = readdirSync(join(build.out, 'assets'));
+    expect(assets.filter((f) => /\.(woff|ttf|eot|otf|svg)$/i.test(f))).toEqual([]);
+    const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(build.out, 'assets', f), 'utf8')).join('\n');
+    expect(css).not.toMatch(/url\(\s*['"]?data:/);
+    const fonts = assets.filter((f) => f.endsWith('.woff2'));
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(css, font).toContain(font);
+  });
+
+  test(`${build.name}: the splash ships phone-sized at the configured aspect ratio`, () => {
+    const splash = (JSON.parse(readFileSync(resolve(root, build.description), 'utf8')) as { splash: Splash }).splash;
+    const shipped = readFileSync(join(build.out, splash.backgroundImage));
+    const { width, height } = jpeg.decode(shipped, { useTArray: true, maxMemoryUsageInMB: 1024 });
+    expect(height).toBeLessThanOrEqual(1920);
+    expect(Math.abs(width - (height * splash.imageWidth) / splash.imageHeight)).toBeLessThanOrEqual(0.5);
+    const original = readFileSync(resolve(root, build.description, '..', splash.backgroundImage));
+    if (splash.imageHeight > 1920) expect(shipped.length).toBeLessThan(original.length);
+  });
+}
+
+test('the crash-reporting chunk downloads with the entry chunk, once, and the first screen still comes', async ({ page }) => {
+  const html = readFileSync(join(guideOut, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/sentry_sdk-[^"]+\.js)"/g)].map((m) => m[1]);
+  expect(preloaded).toHaveLength(1);
+  const requested: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/sentry_sdk-')) requested.push(new URL(r.url()).pathname.slice(1));
+  });
+  await openApp(page);
+  await waitForStartDashboard(page);
+  expect(requested).toEqual(preloaded);
+});
