@@ -4,13 +4,17 @@ import { openApp, previewRecord, screenRegion, waitForPageTransition, waitForSta
 test.describe('navigation', () => {
   test('renders in the theme: background 0xFFF7F6F4 and Roboto', async ({ page }) => {
     // Whether Roboto Light is ready when the first screen's title first appears.
+    // The screen may be built hidden under the splash: what counts is the title's first frame on screen.
     await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[aria-label="Dashboard page"] h1')) return;
+      const seen = () => {
+        const title = document.querySelector('[aria-label="Dashboard page"] h1');
+        if (!title?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || title.closest('[inert]')) {
+          requestAnimationFrame(seen);
+          return;
+        }
         (window as unknown as { __titleFontReady: boolean }).__titleFontReady = document.fonts.check('300 20px Roboto');
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
+      };
+      requestAnimationFrame(seen);
     });
     await openApp(page);
     await waitForStartDashboard(page);
@@ -185,6 +189,8 @@ test('right to left: the layout flips and the Back arrow points to its own edge'
 test('after a navigation the focus is on the new screen\'s heading', async ({ page }) => {
   await openApp(page);
   await waitForStartDashboard(page);
+  // The start screen too, though it was built hidden under the splash.
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
   await page.getByRole('button', { name: 'Trucks', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeFocused();
   await page.getByRole('button', { name: 'Back' }).click();

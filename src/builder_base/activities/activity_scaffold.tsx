@@ -94,11 +94,12 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       position: 'absolute',
       inset: 0,
       opacity: visible ? 1 : 0,
-      transition: 'opacity 200ms linear',
+      // The layer going away keeps drawing while it fades; the one showing follows its page's own
+      // visibility at once (a page built hidden and then shown must not stay unfocusable for 200 ms).
+      transition: visible ? 'opacity 200ms linear' : 'opacity 200ms linear, visibility 0s linear 200ms',
       pointerEvents: visible ? 'auto' : 'none',
       zIndex: above ? 1 : 0,
       visibility: visible ? undefined : 'hidden',
-      transitionProperty: 'opacity, visibility',
     }) as const;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

@@ -271,11 +271,23 @@ function PageHost({
   const hostRef = useRef<HTMLDivElement>(null);
   // A screen reader (and the keyboard) starts on the new screen's heading.
   useEffect(() => {
-    if (!active) return;
-    const heading = hostRef.current?.querySelector<HTMLElement>('h1');
-    if (!heading || heading.contains(document.activeElement)) return;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    const host = hostRef.current;
+    if (!active || !host) return;
+    const focusHeading = () => {
+      const heading = host.querySelector<HTMLElement>('h1');
+      if (!heading) return false;
+      if (heading.contains(document.activeElement)) return true;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return true;
+    };
+    if (focusHeading()) return;
+    // The screen's view may still be loading its code: its heading gets the focus when it comes.
+    const observer = new MutationObserver(() => {
+      if (focusHeading()) observer.disconnect();
+    });
+    observer.observe(host, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [active]);
   useEffect(() => {
     if (!entering) return;
