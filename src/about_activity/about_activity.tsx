@@ -16,6 +16,10 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return model instanceof AboutModel;
   }
 
+  override preloadPage(): Promise<void> {
+    return AboutActivityWidget.preload();
+  }
+
   protected buildPage(model: AboutModel): ReactElement {
     return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
   }

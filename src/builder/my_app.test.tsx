@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { activitiesByRoute, buildRouteTable, ConfigurationError, MyApp, type MyAppServices } from './my_app.tsx';
@@ -37,7 +38,8 @@ describe('MyApp', () => {
     const [page, ...rest] = appModel.activities;
     const twin = new WebViewActivity(webModel(page.model.route, { title: 'The later one' }));
     const doubled = testAppModel({ activities: [page, ...rest, twin] });
-    expect(buildRouteTable(doubled, services().splashPage)[page.model.route]).toBe(twin.getActivity);
+    const built = buildRouteTable(doubled, services().splashPage)[page.model.route]() as ReactElement<{ activity: unknown }>;
+    expect(built.props.activity).toBe(twin);
     expect(activitiesByRoute(doubled).get(page.model.route)).toBe(twin.model);
   });
 

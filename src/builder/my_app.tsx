@@ -86,7 +86,7 @@ export function MyApp({ appModel, appointmentRepository, services }: MyAppProps)
 /** Route table: one page per activity route (a later duplicate wins), plus "/splash". */
 export function buildRouteTable(appModel: AppModel, splashPage: MyAppServices['splashPage']): Record<string, RouteBuilder> {
   const table: Record<string, RouteBuilder> = {};
-  for (const activity of appModel.activities) table[activity.model.route] = activity.getActivity;
+  for (const activity of appModel.activities) table[activity.model.route] = Object.assign(() => activity.getActivity(), { preload: () => activity.preloadPage() });
   table['/splash'] = () => {
     const start = appModel.activityByRoute(appModel.startRoute);
     if (!start) throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);

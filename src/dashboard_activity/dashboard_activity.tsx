@@ -15,6 +15,10 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     return model instanceof DashboardModel;
   }
 
+  override preloadPage(): Promise<void> {
+    return DashboardActivityWidget.preload();
+  }
+
   protected buildPage(model: DashboardModel): ReactElement {
     return <DashboardActivityWidget model={model} />;
   }

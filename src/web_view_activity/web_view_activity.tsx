@@ -15,6 +15,10 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return model instanceof WebViewModel;
   }
 
+  override preloadPage(): Promise<void> {
+    return WebViewActivityWidget.preload();
+  }
+
   protected buildPage(model: WebViewModel): ReactElement {
     return <WebViewActivityWidget model={model} />;
   }

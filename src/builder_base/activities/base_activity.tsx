@@ -41,6 +41,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return model;
   }
 
+  /** Fetches what this activity's page needs to render without waiting; nothing unless it lives in a chunk of its own. */
+  preloadPage(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The page builder the route table binds to this activity's route. */
   readonly getActivity = (): ReactElement => <ActivityPage activity={this as BaseActivity} />;
 

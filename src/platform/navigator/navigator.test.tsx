@@ -155,4 +155,36 @@ describe('a page prepared ahead of its push', () => {
     expect(mounts).toEqual(['mounted', 'mounted']);
     systemBackService.reset();
   });
+
+  it('waits for the route\'s code before building it; a push in the meantime builds its own and nothing is left hidden', async () => {
+    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+    const mounts: string[] = [];
+    const deferred = () => {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      return { promise, resolve };
+    };
+    const code = deferred();
+    const later = deferred();
+    const routes = {
+      '/a': page('A'),
+      '/start': Object.assign(() => <Prepared mounts={mounts} />, { preload: () => code.promise }),
+      '/other': Object.assign(() => <Prepared mounts={mounts} />, { preload: () => later.promise }),
+    };
+    const key = createNavigatorKey();
+    const { container } = render(<Navigator navigatorKey={key} routes={routes} initialRoute="/a" />);
+    act(() => {
+      key.current!.prepareNamed('/start');
+      key.current!.prepareNamed('/other');
+    });
+    expect(mounts).toEqual([]);
+    await act(async () => code.resolve());
+    expect(screen.getByText('waiting').closest('.navigator-page')!.hasAttribute('inert')).toBe(true);
+
+    act(() => void key.current!.pushNamed('/other'));
+    await act(async () => later.resolve());
+    expect(mounts).toEqual(['mounted', 'mounted']);
+    expect(container.querySelectorAll('.navigator-page')).toHaveLength(3);
+    systemBackService.reset();
+  });
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { NavigatorObserver, NavigatorState, PageRouteOptions, Route, RouteKind } from './types.ts';
 
-export type RouteBuilder = () => ReactElement;
+/** Builds a route's page; `preload` fetches what the page needs to render without waiting (its code). */
+export type RouteBuilder = (() => ReactElement) & { preload?: () => Promise<unknown> };
 
 export interface BackGuard {
   /** False refuses back navigation of this page. */
@@ -32,6 +33,8 @@ export class NavigatorModel implements NavigatorState {
   private snapshot: readonly PageEntry[] = [];
   /** Pages built ahead of their push, by route name; each waits, hidden, for its push. */
   private readonly prepared = new Map<string, { entry: PageEntry; done: Promise<unknown> }>();
+  // Routes whose page is built ahead once their code has arrived; a push before that ends the wait.
+  private readonly preparing = new Set<string>();
   private preparedSnapshot: readonly PageEntry[] = [];
 
   constructor(
@@ -98,6 +101,7 @@ export class NavigatorModel implements NavigatorState {
 
   /** The prepared page of a named route, taken for its push; else a page built now. */
   private namedEntry(name: string): { entry: PageEntry; done: Promise<unknown> } {
+    this.preparing.delete(name);
     const prepared = this.prepared.get(name);
     if (prepared) {
       this.prepared.delete(name);
@@ -113,10 +117,25 @@ export class NavigatorModel implements NavigatorState {
    * of that name, which takes it over (with its route) instead of building a new one.
    */
   prepareNamed(name: string): void {
-    if (this.prepared.has(name)) return;
-    this.prepared.set(name, this.createEntry(makeRoute(name, 'page'), this.builderFor(name)));
-    this.preparedChanged();
-    this.notify();
+    if (this.prepared.has(name) || this.preparing.has(name)) return;
+    const builder = this.builderFor(name);
+    const build = () => {
+      this.prepared.set(name, this.createEntry(makeRoute(name, 'page'), builder));
+      this.preparedChanged();
+      this.notify();
+    };
+    if (!builder.preload) {
+      build();
+      return;
+    }
+    // Built only once its code is there: a page that suspended while hidden would be revealed late.
+    this.preparing.add(name);
+    builder.preload().then(
+      () => {
+        if (this.preparing.delete(name)) build();
+      },
+      () => this.preparing.delete(name),
+    );
   }
 
   isPrepared(route: Route): boolean {
