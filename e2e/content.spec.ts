@@ -155,6 +155,22 @@ test.describe('web pages', () => {
     await expect(page.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
   });
 
+  test('a page card\'s frame starts on the page itself, sandboxed and guarded from its first script on', async ({ page }) => {
+    // Every document the frame starts, as seen at its very start (before any script of its own).
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      const frame = window.frameElement as (HTMLIFrameElement & Record<string, unknown>) | null;
+      const starts = ((window.top as unknown as { __frameStarts?: unknown[] }).__frameStarts ??= []);
+      starts.push({ url: location.href, sandbox: frame?.getAttribute('sandbox') ?? null, guarded: typeof frame?.__inAppWebViewGuard === 'function' });
+    });
+    const view = await openPage(page, links.walk.toPage.route);
+    await expect(view.locator('h1').first()).toBeVisible();
+    const starts = await page.evaluate(() => (window as unknown as { __frameStarts: Array<{ url: string; sandbox: string; guarded: boolean }> }).__frameStarts);
+    // No blank document first: the page's load began with the frame itself.
+    expect(starts).toEqual([{ url: expect.stringMatching(/\/downloaded_assets\/custompage_[^/]+\/index\.html$/), sandbox: expect.stringContaining('allow-scripts'), guarded: true }]);
+    expect(starts[0].sandbox).not.toContain('allow-top-navigation');
+  });
+
   test('a link to a missing local page shows the error page; back skips it and the failed page', async ({ page }) => {
     const link = failing('missingPage');
     const title = activity(link.route).title;

@@ -18,6 +18,9 @@ describe('InAppWebView', () => {
     );
     const frame = screen.getByTitle('Route 66') as HTMLIFrameElement & Record<string, unknown>;
     expect(frame.tagName).toBe('IFRAME');
+    // The first page loads from the frame's own src, under the sandbox set with it.
+    expect(frame.getAttribute('src')).toBe(new URL('downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html', document.baseURI).href);
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
     expect(typeof frame[GUARD_HOOK]).toBe('function');
     expect(created).toHaveBeenCalledTimes(1);
     unmount();

@@ -148,6 +148,8 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
   const [engine] = useState(() =>
     createEngine({ frame: frameRef, latest, scale: scaleRef, zoomView: zoomViewRef }, { setViewportContent, setPull, setZoom }),
   );
+  // Read once: the engine moves the frame on by itself, and a changed `src` would reload it.
+  const [initialSrc] = useState(() => engine.initialSrc(props.initialFile));
   const created = useRef(false);
 
   useLayoutEffect(() => {
@@ -173,14 +175,15 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
       created.current = true;
       latest.current.onWebViewCreated?.(engine);
     }
-    engine.start(latest.current.initialFile);
+    // The hook is on the frame before its first document can run (that needs a later task).
+    engine.start(latest.current.initialFile, initialSrc !== null);
     return () => {
       frame.removeEventListener('load', onLoad);
       delete frame[GUARD_HOOK];
       observer?.disconnect();
       engine.dispose();
     };
-  }, [engine]);
+  }, [engine, initialSrc]);
 
   const subscribe = useCallback(
     (listener: () => void) => (pullToRefreshController ? pullToRefreshController.subscribe(listener) : () => {}),
@@ -203,6 +206,8 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
         title={props.title}
         sandbox={settings.javaScriptEnabled ? SCRIPT_SANDBOX : NO_SCRIPT_SANDBOX}
         data-sandbox={settings.javaScriptEnabled ? SCRIPT_SANDBOX : NO_SCRIPT_SANDBOX}
+        // Set with the sandbox, before the frame is inserted: the load starts under its flags.
+        src={initialSrc ?? undefined}
         style={{
           display: 'block',
           border: 0,

@@ -112,6 +112,28 @@ describe('WebViewEngine', () => {
     expect(await engine.getUrl()).toBe(url('downloaded_assets/a/index.html'));
   });
 
+  it('with the first page in the frame\'s src, records its entry and progress and never drives the frame', async () => {
+    const { engine, frame, log, finish } = setUp();
+    const src = engine.initialSrc('downloaded_assets/a/index.html');
+    expect(src).toBe(url('downloaded_assets/a/index.html'));
+    engine.start('downloaded_assets/a/index.html', true);
+    engine.start('downloaded_assets/a/index.html', true);
+    frame.href = src;
+    await finish();
+    expect(frame.calls).toEqual([]);
+    expect(log).toEqual(['progress 10', 'progress 100', `stop ${src}`]);
+    expect(await engine.canGoBackOrForward(-1)).toBe(false);
+    await engine.loadFile('b.html');
+    await finish();
+    await engine.goBackOrForward(-1);
+    expect(frame.href).toBe(src);
+  });
+
+  it.each(['javascript:void 0', 'vantoliv3://custompage_1/x'])('leaves a first address %s to the engine, not the src', (path) => {
+    const { engine } = setUp();
+    expect(engine.initialSrc(path)).toBeNull();
+  });
+
   it('reports a 404 as a load error only, and keeps the failed address as an entry', async () => {
     const { engine, frame, log, finish } = setUp();
     engine.start('a.html');

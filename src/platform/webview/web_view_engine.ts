@@ -118,11 +118,31 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     );
   }
 
-  /** Loads the first page; later calls do nothing. */
-  start(initialFile: string): void {
+  /**
+   * The first page's address for the frame's `src`, so its load begins as the frame is inserted
+   * rather than a commit later; null when only the engine can start it (not a document).
+   */
+  initialSrc(initialFile: string): string | null {
+    const url = this.options.urlOf(initialFile);
+    return loadKindOf(url, null) === 'document' ? url : null;
+  }
+
+  /**
+   * Loads the first page; with `frameLoadsIt`, the frame is already loading it from `initialSrc`
+   * and only the entry and progress are recorded. Later calls do nothing.
+   */
+  start(initialFile: string, frameLoadsIt = false): void {
     if (this.started) return;
     this.started = true;
-    this.load(this.options.urlOf(initialFile), 'push');
+    const url = this.options.urlOf(initialFile);
+    if (!frameLoadsIt) {
+      this.load(url, 'push');
+      return;
+    }
+    // What a document load records, without asking the frame: its window is only made when first read.
+    this.history.push(url);
+    this.loading = true;
+    this.events().onProgressChanged?.(10);
   }
 
   /** Stops reporting and takes the listeners off the page. */
