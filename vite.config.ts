@@ -64,6 +64,8 @@ export default defineConfig({
     ]),
     packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: description.splash.backgroundImage }),
   ],
+  // The crash-reporting SDK's own logger and its tracing code: the app turns on neither.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   build: {
     outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),
     target: 'es2022',
