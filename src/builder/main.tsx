@@ -10,6 +10,7 @@ import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
 import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
+import { loadDeferredViews } from '../builder_base/widgets/lazy_view.tsx';
 import { AboutActivity } from '../about_activity/about_activity.tsx';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
@@ -18,13 +19,14 @@ import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
 import { registerPlatformServices } from './platform_registrations.ts';
 
-// Code the start screen does not need loads once it is drawn and the page is idle, so it never
-// competes with the start screen's own (built hidden under the splash, it loads its view then).
-// A screen opened before that loads its view on demand.
+// Code the start screen does not need (the activity views, the drawer, search, the overflow menu)
+// loads once it is drawn and the page is idle, so it never competes with the start screen's own
+// (built hidden under the splash, it loads its view then). What is opened earlier loads on demand.
 const startScreen = startScreenIdle();
 NavigationController.instance.listeners.push(startScreen.listener);
 void startScreen.idle.then(() => {
   for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
+  loadDeferredViews();
 });
 
 const services: MyAppServices = {
