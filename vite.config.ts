@@ -49,6 +49,8 @@ export default defineConfig({
     fontFacesPlugin({
       textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])],
       iconWeights: drawnIconWeights(description),
+      // The splash picture comes first: preloads at the same priority would share the start with it.
+      afterImage: `/${description.splash.backgroundImage}`,
     }),
     // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),

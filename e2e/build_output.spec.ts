@@ -57,3 +57,18 @@ test('the crash-reporting chunk downloads with the entry chunk, once, and the fi
   await waitForStartDashboard(page);
   expect(requested).toEqual(preloaded);
 });
+
+test('the fonts are fetched once the splash picture has arrived, not alongside it', async ({ page }) => {
+  const splash = (JSON.parse(readFileSync(resolve(root, 'project/guide/guide.json'), 'utf8')) as { splash: Splash }).splash;
+  const events: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) events.push('font requested');
+  });
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === `/${splash.backgroundImage}`) events.push('splash arrived');
+  });
+  await openApp(page);
+  await waitForStartDashboard(page);
+  expect(events[0]).toBe('splash arrived');
+  expect(events.filter((e) => e === 'font requested').length).toBeGreaterThan(0);
+});
