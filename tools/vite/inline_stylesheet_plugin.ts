@@ -1,4 +1,5 @@
-import { posix } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 const STYLESHEET_LINK = /<link\s+rel="stylesheet"[^>]*?href="\.\/([^"]+\.css)"[^>]*>/g;
@@ -21,6 +22,7 @@ export function rebaseUrls(css: string, cssFile: string, htmlFile: string): stri
  * stylesheet no other page links is then not shipped.
  */
 export function inlineStylesheetPlugin(pages: RegExp): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'vantoli-inline-stylesheet',
     apply: 'build',
@@ -29,7 +31,6 @@ export function inlineStylesheetPlugin(pages: RegExp): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const html = Object.values(bundle).filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.html'));
-        const inlined = new Set<string>();
         for (const page of html.filter((f) => pages.test(f.fileName))) {
           page.source = String(page.source).replace(STYLESHEET_LINK, (link, href: string) => {
             const css = bundle[href];
@@ -38,12 +39,19 @@ export function inlineStylesheetPlugin(pages: RegExp): Plugin {
             return `<style>${rebaseUrls(String(css.source), href, page.fileName).trim()}</style>`;
           });
         }
-        for (const file of inlined) {
-          const linkedElsewhere = html.some((f) => !pages.test(f.fileName) && String(f.source).includes(file));
-          const importedByChunk = Object.values(bundle).some((f) => f.type === 'chunk' && f.code.includes(file));
-          if (!linkedElsewhere && !importedByChunk) delete bundle[file];
-        }
       },
+    },
+    // Only the written chunks are final: a lazily loaded chunk may still name the stylesheet as a
+    // dependency to load with it, and then it stays.
+    writeBundle(options, bundle) {
+      for (const file of inlined) {
+        // Chunks name it relative to themselves; the hash keeps the bare name unique.
+        const name = posix.basename(file);
+        const named = Object.values(bundle).some(
+          (f) => f.fileName !== file && (f.type === 'chunk' ? f.code.includes(name) : f.fileName.endsWith('.html') && !pages.test(f.fileName) && String(f.source).includes(name)),
+        );
+        if (!named) rmSync(join(options.dir!, file), { force: true });
+      }
     },
   };
 }
