@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
 import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
 import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/font_faces_plugin.ts';
+import { inlineStylesheetPlugin } from './tools/vite/inline_stylesheet_plugin.ts';
 import { nativeOnlyPluginsPlugin } from './tools/vite/native_only_plugins_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
@@ -48,6 +49,8 @@ export default defineConfig({
     fontFacesPlugin({
       textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])],
       iconWeights: drawnIconWeights(description),
+      // The splash picture comes first: preloads at the same priority would share the start with it.
+      afterImage: `/${description.splash.backgroundImage}`,
     }),
     // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
@@ -62,8 +65,12 @@ export default defineConfig({
       '@capacitor-firebase/app',
       '@capacitor-firebase/analytics',
     ]),
+    // The app page's own stylesheet is small: inline, it does not hold the static splash's first paint.
+    inlineStylesheetPlugin(/^index\.html$/),
     packagedPagesPlugin({ projectDir, thirdPartyPages: harness ? thirdPartyPages : [], splashImage: description.splash.backgroundImage }),
   ],
+  // The crash-reporting SDK's own logger and its tracing code: the app turns on neither.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   build: {
     outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),
     target: 'es2022',

@@ -18,10 +18,16 @@ interface Splash {
 }
 
 for (const build of builds) {
-  test(`${build.name}: fonts ship as WOFF2 only, each one named by the stylesheet`, () => {
+  test(`${build.name}: fonts ship as WOFF2 only, each one named by a stylesheet, and the page's own is inline`, () => {
     const assets = readdirSync(join(build.out, 'assets'));
     expect(assets.filter((f) => /\.(woff|ttf|eot|otf|svg)$/i.test(f))).toEqual([]);
-    const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(build.out, 'assets', f), 'utf8')).join('\n');
+    const page = readFileSync(join(build.out, 'index.html'), 'utf8');
+    // The app page's stylesheet is inline, so no request holds the static splash's first paint.
+    expect(page).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    const css = [
+      ...[...page.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]),
+      ...assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(build.out, 'assets', f), 'utf8')),
+    ].join('\n');
     expect(css).not.toMatch(/url\(\s*['"]?data:/);
     const fonts = assets.filter((f) => f.endsWith('.woff2'));
     expect(fonts.length).toBeGreaterThan(0);
@@ -50,4 +56,19 @@ test('the crash-reporting chunk downloads with the entry chunk, once, and the fi
   await openApp(page);
   await waitForStartDashboard(page);
   expect(requested).toEqual(preloaded);
+});
+
+test('the fonts are fetched once the splash picture has arrived, not alongside it', async ({ page }) => {
+  const splash = (JSON.parse(readFileSync(resolve(root, 'project/guide/guide.json'), 'utf8')) as { splash: Splash }).splash;
+  const events: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) events.push('font requested');
+  });
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === `/${splash.backgroundImage}`) events.push('splash arrived');
+  });
+  await openApp(page);
+  await waitForStartDashboard(page);
+  expect(events[0]).toBe('splash arrived');
+  expect(events.filter((e) => e === 'font requested').length).toBeGreaterThan(0);
 });

@@ -177,10 +177,10 @@ test.describe('start-up', () => {
     await waitForStartDashboard(page);
     await page.getByRole('button', { name: 'Trucks' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
-    const developerLog = await previewRecord<string[]>(page, 'developerLog');
-    expect(developerLog.filter((line) => line.startsWith('Firebase init(analytics) failed'))).toEqual([
-      expect.stringMatching(/^Firebase init\(analytics\) failed FirebaseError: .*app\/no-app/),
-    ]);
+    // Firebase starts once the start screen is up, and nothing waits for it.
+    const failures = async () =>
+      (await previewRecord<string[]>(page, 'developerLog')).filter((line) => line.startsWith('Firebase init(analytics) failed'));
+    await expect.poll(failures).toEqual([expect.stringMatching(/^Firebase init\(analytics\) failed FirebaseError: .*app\/no-app/)]);
   });
 
   test('an uncaught error reaches Sentry with the release, user, scope tags and the activity tag', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
 import { setSplashDelaySource } from '../builder_base/activities/splash_screen_activity/splash_delay_source.ts';
@@ -8,24 +8,26 @@ import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/i
 import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
+import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
+import { loadDeferredViews } from '../builder_base/widgets/lazy_view.tsx';
 import { AboutActivity } from '../about_activity/about_activity.tsx';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
+import { startScreenIdle } from './after_start_screen.ts';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
 import { registerPlatformServices } from './platform_registrations.ts';
 
-/**
- * Loads the activity views while the splash shows, so no screen waits for its chunk. Started from
- * the first commit's effects (after the splash's own), so their evaluation never comes before the
- * splash is up.
- */
-function PreloadActivityViews({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
-  }, []);
-  return children;
-}
+// Code the start screen does not need (the activity views, the drawer, search, the overflow menu)
+// loads once it is drawn and the page is idle, so it never competes with the start screen's own
+// (built hidden under the splash, it loads its view then). What is opened earlier loads on demand.
+const startScreen = startScreenIdle();
+NavigationController.instance.listeners.push(startScreen.listener);
+void startScreen.idle.then(() => {
+  for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
+  loadDeferredViews();
+});
 
 const services: MyAppServices = {
   splashPage: (model, nextActivity) => <SplashScreenActivity model={model} nextActivity={nextActivity} />,
@@ -40,6 +42,8 @@ void main({
   createAppointmentRepository: () => new AppointmentRepository(simplybookApiConfig),
   buildAppModel,
   initializeAds,
+  // Analytics joins the navigation listeners when Firebase is up; no start-up step waits for it.
+  setUpFirebase: () => startScreen.idle.then(() => setUpFirebase()),
   buildRoot: (appModel, appointmentRepository) => {
     // The usage reporter exists once the ads start-up has run.
     setSplashDelaySource(AdReporter.instanceOrNull?.splashDelayStream ?? null);
@@ -47,7 +51,6 @@ void main({
   },
   // The development build runs under strict mode, so effects that are not remount-safe show at once.
   render: (root) => {
-    const app = <PreloadActivityViews>{root}</PreloadActivityViews>;
-    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
   },
 });

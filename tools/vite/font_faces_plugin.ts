@@ -121,6 +121,29 @@ export interface FontFacesOptions {
   textSources: string[];
   /** Weights of the icon font (Font Awesome) that some screen draws; the other faces are not shipped. */
   iconWeights: ReadonlySet<number>;
+  /**
+   * The address of the static splash's picture, as index.html names it: the fonts are preloaded
+   * once it has arrived, so they do not compete with it. Without it they are preloaded at once.
+   */
+  afterImage?: string;
+}
+
+/** A script for index.html that preloads the fonts once the image has arrived (or failed to). */
+export function fontPreloadScript(fonts: readonly string[], image: string): string {
+  return [
+    '(() => {',
+    '  const preload = () => {',
+    `    for (const href of ${JSON.stringify(fonts)}) {`,
+    "      const link = document.createElement('link');",
+    "      for (const [name, value] of [['rel', 'preload'], ['as', 'font'], ['type', 'font/woff2'], ['crossorigin', ''], ['href', href]]) link.setAttribute(name, value);",
+    '      document.head.append(link);',
+    '    }',
+    '  };',
+    '  const picture = new Image();',
+    '  picture.onload = picture.onerror = preload;',
+    `  picture.src = ${JSON.stringify(image)};`,
+    '})();',
+  ].join('\n');
 }
 
 /**
@@ -156,16 +179,16 @@ export function fontFacesPlugin(options: FontFacesOptions): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return;
-        const tags: HtmlTagDescriptor[] = [];
-        for (const file of Object.values(ctx.bundle)) {
-          if (file.type !== 'asset' || !file.names.some((name) => latinFaces.has(name))) continue;
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${file.fileName}` },
-            injectTo: 'head',
-          });
+        const fonts = Object.values(ctx.bundle)
+          .filter((file) => file.type === 'asset' && file.names.some((name) => latinFaces.has(name)))
+          .map((file) => `./${file.fileName}`);
+        if (options.afterImage !== undefined) {
+          if (fonts.length === 0) return [];
+          return [{ tag: 'script', children: fontPreloadScript(fonts, options.afterImage), injectTo: 'head' }];
         }
-        return tags;
+        return fonts.map(
+          (href): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'head' }),
+        );
       },
     },
   };

@@ -6,10 +6,13 @@ import { RateApp } from '../off_state/rate_app.ts';
 import { toMuiTheme } from '../theme/mui_theme.ts';
 import { cssColor } from '../theme/color.ts';
 import type { ThemeData } from '../theme/theme_data.ts';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view.tsx';
+import { lazyView } from '../widgets/lazy_view.tsx';
 import { BottomArea } from '../widgets/bottom_area.tsx';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { frameLabel, useLocalizedTheme, useToolkitTexts } from '../../platform/localizations/index.ts';
+
+// Drawn only once opened: its code stays out of the first screen's.
+export const LazyAppDrawerView = lazyView(() => import('../widgets/drawer/app_drawer_view.tsx').then((m) => m.AppDrawerView), { afterStartScreen: true });
 
 export function resolveTheme(model: BaseActivityModel, globalTheme: ThemeData): ThemeData {
   return model.theme ?? globalTheme;
@@ -48,10 +51,13 @@ export function ActivityScaffold({
   const muiTheme = useLocalizedTheme(toMuiTheme(theme));
   const texts = useToolkitTexts();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Kept mounted after the first opening, so it can slide out again.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const [removeEntry, setRemoveEntry] = useState<(() => void) | null>(null);
 
   const openDrawer = useCallback(() => {
     if (!drawer) return;
+    setDrawerUsed(true);
     setDrawerOpen(true);
     // Back (or a pop by a drawer entry) closes the drawer before the page.
     const remove = navigator.addLocalHistoryEntry(() => {
@@ -81,7 +87,7 @@ export function ActivityScaffold({
       >
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children({ hasDrawer: !!drawer, openDrawer }, theme)}</div>
         <BottomArea model={model} />
-        {drawer && <AppDrawerView drawer={drawer} open={drawerOpen} onClose={closeDrawer} />}
+        {drawer && drawerUsed && <LazyAppDrawerView drawer={drawer} open={drawerOpen} onClose={closeDrawer} />}
       </section>
     </ThemeProvider>
   );

@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BaseActivityWidget } from './base_activity_widget.tsx';
 import { appModelHolder } from '../models/app_model_scope.ts';
 import type { AppModel } from '../models/app_model.ts';
 import { AppDrawer, DrawerSeparator, DrawerTile } from '../widgets/drawer/app_drawer.ts';
-import { appBarElevation, buildActionViews } from '../widgets/app_bar/app_bar_helpers.tsx';
+import { appBarElevation, buildActionViews, LazyOverflowMenuList } from '../widgets/app_bar/app_bar_helpers.tsx';
+import { LazyAppDrawerView } from './activity_scaffold.tsx';
 import type { AppBarAction } from '../models/app_bar_action.ts';
 import { RateApp } from '../off_state/rate_app.ts';
 import { NavigationController } from '../services/navigation_controller.ts';
 import { OpenSearchBarEvent, SearchBarBloc, searchBarHolder } from '../off_state/search/search_bar_bloc.ts';
 import { resultTitle } from '../off_state/search/search_query_cubit.ts';
-import { SearchBarWidget } from '../off_state/search/search_bar.tsx';
+import { LazySearchTextField, SearchBarWidget } from '../off_state/search/search_bar.tsx';
 import Alert from '@mui/material/Alert';
 import { Navigator, createNavigatorKey, systemBackService } from '../../platform/navigator/index.ts';
 import { LocalizationsScope, type ToolkitLocale } from '../../platform/localizations/index.ts';
@@ -45,6 +46,9 @@ function renderApp(routes: Record<string, () => ReactElement>, initialRoute: str
 }
 
 const page = (m: WebViewModel) => () => <BaseActivityWidget model={m} body={<p>body of {m.title}</p>} />;
+
+// The drawer, the overflow menu and the search field load their code on first opening; here it is in already.
+beforeAll(() => Promise.all([LazyAppDrawerView.preload(), LazyOverflowMenuList.preload(), LazySearchTextField.preload()]));
 
 beforeEach(() => {
   RateApp.resetInstance();

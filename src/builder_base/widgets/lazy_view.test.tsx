@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyView } from './lazy_view.tsx';
 
 const View = ({ name }: { name: string }) => <p>page {name}</p>;
@@ -40,5 +40,36 @@ describe('lazyView', () => {
     await Page.preload();
     render(<Page name="c" />);
     expect(screen.getByText('page c')).toBeTruthy();
+  });
+
+  it('a view for after the start screen loads only once released, unless drawn before', async () => {
+    // A fresh module: the release is once per page.
+    vi.resetModules();
+    const fresh = await import('./lazy_view.tsx');
+    const loads: string[] = [];
+    const view = (name: string) =>
+      fresh.lazyView(
+        async () => {
+          loads.push(name);
+          return View;
+        },
+        { afterStartScreen: true },
+      );
+    const Later = view('later');
+    const Drawn = view('drawn');
+    await act(async () => void render(<Drawn name="d" />));
+    expect(screen.getByText('page d')).toBeTruthy();
+    expect(loads).toEqual(['drawn']);
+
+    fresh.loadDeferredViews();
+    await act(async () => {});
+    expect(loads).toEqual(['drawn', 'later']);
+    render(<Later name="e" />);
+    expect(screen.getByText('page e')).toBeTruthy();
+
+    // One made after the release starts at once.
+    view('made late');
+    await act(async () => {});
+    expect(loads).toEqual(['drawn', 'later', 'made late']);
   });
 });

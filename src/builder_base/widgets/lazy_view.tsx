@@ -7,11 +7,24 @@ export interface LazyView<P extends object> {
   preload(): Promise<void>;
 }
 
+// Views whose chunks load once the first screen is up, not when first drawn.
+const waiting: Array<() => Promise<void>> = [];
+let released = false;
+
+/**
+ * Starts loading every view made with `afterStartScreen` (now, and at once for later ones). The
+ * app calls it once its first screen is drawn and the page is idle.
+ */
+export function loadDeferredViews(): void {
+  released = true;
+  for (const preload of waiting.splice(0)) preload().catch(() => {});
+}
+
 /**
  * A view loaded on demand. Unlike React.lazy, a view whose chunk was preloaded renders in the
  * same pass, so a page pushed after the preload never draws an empty frame first.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { afterStartScreen = false } = {}): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = () =>
@@ -35,5 +48,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       <Loaded {...props} />
     </Suspense>
   );
+  if (afterStartScreen) {
+    // The view may be drawn before then: it loads on demand as any other.
+    if (released) preload().catch(() => {});
+    else waiting.push(preload);
+  }
   return Object.assign(view, { preload });
 }

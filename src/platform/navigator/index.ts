@@ -13,6 +13,7 @@ export {
   usePagePrepared,
   useBackGuard,
   PageScope,
+  PAGE_ENTER_MS,
 } from './navigator_view.tsx';
 export type { NavigatorKey, NavigatorProps, PageNavigator } from './navigator_view.tsx';
 export { systemBack, systemBackService, nativeSystemBack, createBrowserSystemBack } from './system_back.ts';

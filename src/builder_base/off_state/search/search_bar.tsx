@@ -1,18 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigator/index.ts';
-import { useToolkitTexts } from '../../../platform/localizations/index.ts';
-import { useCubitListener, useCubitState, useHolder } from '../../../platform/state/index.ts';
-import {
-  CloseSearchBarEvent,
-  SearchBarClosedState,
-  SearchBarOpenState,
-  searchBarHolder,
-  type SearchBarState,
-} from './search_bar_bloc.ts';
-import { ArrowBackIcon, SearchIcon } from '../../widgets/app_bar/icons.tsx';
+import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, searchBarHolder } from './search_bar_bloc.ts';
+import { lazyView } from '../../widgets/lazy_view.tsx';
+
+// The field's code loads when the bar first opens (the focus it asks for waits for the field).
+export const LazySearchTextField = lazyView(() => import('./search_text_field.tsx').then((m) => m.SearchTextField), { afterStartScreen: true });
 
 export const SEARCH_BAR_REVEAL_MS = 400;
 export const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -40,73 +34,15 @@ export function SearchBarSizeTransition({ visible, children }: { visible: boolea
   );
 }
 
-function SearchTextField({ state, onQueryChanged }: { state: SearchBarState; onQueryChanged: (text: string) => void }) {
-  const bloc = useHolder(searchBarHolder);
-  const [text, setText] = useState('');
-  const theme = useTheme();
-  const texts = useToolkitTexts();
-
-  // Closing (not the initial state) clears the field and reports the empty text.
-  useCubitListener(bloc, (published) => {
-    if (!(published instanceof SearchBarClosedState)) return;
-    setText('');
-    onQueryChanged('');
-  });
-
-  return (
-    <InputBase
-      inputRef={(el: HTMLInputElement | null) => state.focusNode.attach(el)}
-      value={text}
-      placeholder={texts.search}
-      inputProps={{ 'aria-label': texts.search, autoCorrect: 'on', autoCapitalize: 'none', spellCheck: true }}
-      onChange={(e) => {
-        setText(e.target.value);
-        onQueryChanged(e.target.value);
-      }}
-      startAdornment={
-        <IconButton
-          aria-label={texts.closeSearch}
-          size="small"
-          sx={{ color: 'primary.main' }}
-          onClick={() => {
-            setText('');
-            onQueryChanged('');
-            void bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label={texts.submitSearch}
-          size="small"
-          sx={{ color: 'primary.main' }}
-          onClick={() => {
-            onQueryChanged(text);
-            void bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-      sx={{
-        width: '100%',
-        height: 40,
-        px: 0.5,
-        borderRadius: '4px',
-        backgroundColor: theme.palette.background.default,
-        '& input::placeholder': { color: theme.palette.text.primary, opacity: 0.7 },
-      }}
-    />
-  );
-}
 
 /** The bar that slides open over the app bar; back closes it before it leaves the screen. */
 export function SearchBarWidget({ onQueryChanged, height }: { onQueryChanged: (text: string) => void; height: number }) {
   const bloc = useHolder(searchBarHolder);
   const state = useCubitState(bloc);
   const open = !(state instanceof SearchBarClosedState);
+  // Kept after the first opening, so the bar can close with its text still drawn.
+  const [used, setUsed] = useState(false);
+  if (open && !used) setUsed(true);
   useBackGuard(
     () => !(bloc.state instanceof SearchBarOpenState),
     (didPop) => {
@@ -133,7 +69,7 @@ export function SearchBarWidget({ onQueryChanged, height }: { onQueryChanged: (t
           minWidth: '100%',
         }}
       >
-        <SearchTextField state={state} onQueryChanged={onQueryChanged} />
+        {(open || used) && <LazySearchTextField state={state} onQueryChanged={onQueryChanged} />}
       </div>
     </SearchBarSizeTransition>
   );

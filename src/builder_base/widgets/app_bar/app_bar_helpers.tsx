@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import { alphaOf, type Color } from '../../theme/color.ts';
 import type { ThemeData } from '../../theme/theme_data.ts';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action.ts';
 import { MoreVertIcon } from './icons.tsx';
+import { lazyView } from '../lazy_view.tsx';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 
 /** The app bar's background: the app-bar theme's, else the 2018 default (primary, or surface when dark). */
@@ -34,40 +32,29 @@ export function buildActionViews(actions: readonly AppBarAction[], context: Acti
   ];
 }
 
+// Its menu's code loads at the first opening: few screens have one, none needs it to draw.
+export const LazyOverflowMenuList = lazyView(() => import('./overflow_menu.tsx').then((m) => m.OverflowMenuList), { afterStartScreen: true });
+
 function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: ActionContext }) {
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
-  const theme = useTheme();
+  // Kept mounted after the first opening, so it can animate closed.
+  const [used, setUsed] = useState(false);
   const texts = useToolkitTexts();
   return (
     <>
-      <IconButton ref={setAnchor} color="inherit" aria-label={texts.moreOptions} onClick={() => setOpen(true)}>
+      <IconButton
+        ref={setAnchor}
+        color="inherit"
+        aria-label={texts.moreOptions}
+        onClick={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+      >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={anchor}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        // Opens 50 px below its button.
-        slotProps={{ paper: { style: { marginTop: 50, backgroundColor: theme.palette.background.default } } }}
-      >
-        {actions.map((a) => {
-          const item = a.buildMenuItem();
-          return (
-            <MenuItem
-              key={a.key}
-              onClick={() => {
-                setOpen(false);
-                item.value(context);
-              }}
-            >
-              {item.label}
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {used && <LazyOverflowMenuList actions={actions} context={context} open={open} anchor={anchor} onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BaseActivityWidget } from '../../activities/base_activity_widget.tsx';
+import { LazyAppDrawerView } from '../../activities/activity_scaffold.tsx';
 import { appModelHolder } from '../../models/app_model_scope.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { RateApp } from '../../off_state/rate_app.ts';
@@ -27,6 +28,9 @@ function renderScreen() {
   );
   return key;
 }
+
+// The drawer loads its code on first opening; here it is in already.
+beforeAll(() => LazyAppDrawerView.preload());
 
 beforeEach(() => {
   RateApp.resetInstance();
