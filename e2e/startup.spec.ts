@@ -177,7 +177,7 @@ test.describe('start-up', () => {
     await waitForStartDashboard(page);
     await page.getByRole('button', { name: 'Trucks' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
-    // Firebase starts once the start screen is up, and nothing waits for it.
+    // Nothing waits for Firebase's start.
     const failures = async () =>
       (await previewRecord<string[]>(page, 'developerLog')).filter((line) => line.startsWith('Firebase init(analytics) failed'));
     await expect.poll(failures).toEqual([expect.stringMatching(/^Firebase init\(analytics\) failed FirebaseError: .*app\/no-app/)]);

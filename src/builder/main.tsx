@@ -9,7 +9,6 @@ import { AppointmentRepository } from '../builder_base/off_state/appointment/app
 import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
 import { loadDeferredViews } from '../builder_base/widgets/lazy_view.tsx';
 import { AboutActivity } from '../about_activity/about_activity.tsx';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
@@ -42,8 +41,6 @@ void main({
   createAppointmentRepository: () => new AppointmentRepository(simplybookApiConfig),
   buildAppModel,
   initializeAds,
-  // Analytics joins the navigation listeners when Firebase is up; no start-up step waits for it.
-  setUpFirebase: () => startScreen.idle.then(() => setUpFirebase()),
   buildRoot: (appModel, appointmentRepository) => {
     // The usage reporter exists once the ads start-up has run.
     setSplashDelaySource(AdReporter.instanceOrNull?.splashDelayStream ?? null);
