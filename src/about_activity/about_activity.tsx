@@ -6,12 +6,9 @@ import { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
 import { AboutModel } from './about_model.ts';
 
 // Its own chunk: start-up needs none of it before the splash shows.
-const AboutActivityWidget = lazyView(() => import('./about_activity_widget.tsx').then((m) => m.AboutActivityWidget));
+const AboutActivityWidget = lazyView(() => import('./about_activity_widget.tsx').then((m) => m.AboutActivityWidget), { afterStartScreen: true });
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  /** Loads the page view's chunk ahead of the first page of this kind. */
-  static readonly preloadPage = AboutActivityWidget.preload;
-
   protected isOwnKind(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
   }

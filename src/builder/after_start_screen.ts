@@ -1,4 +1,5 @@
 import type { NavigationListener } from '../builder_base/services/navigation_controller.ts';
+import { whenIdle } from '../platform/clock/index.ts';
 import { PAGE_ENTER_MS } from '../platform/navigator/index.ts';
 
 /** Runs the callback once the page has painted and the main thread has nothing to do. */
@@ -7,10 +8,7 @@ export type IdleSchedule = (callback: () => void) => void;
 // Once the new screen has come in (its entry transition, the pictures it starts meanwhile), the
 // first idle period; bounded, so a busy page still gets it.
 const afterEntryWhenIdle: IdleSchedule = (callback) => {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 1000 });
-    else callback();
-  }, PAGE_ENTER_MS + 50);
+  setTimeout(() => whenIdle(callback, 1000), PAGE_ENTER_MS + 50);
 };
 
 /**

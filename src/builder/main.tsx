@@ -10,9 +10,6 @@ import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
 import { loadDeferredViews } from '../builder_base/widgets/lazy_view.tsx';
-import { AboutActivity } from '../about_activity/about_activity.tsx';
-import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
-import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { startScreenIdle } from './after_start_screen.ts';
 import { main } from './launch.ts';
 import { MyApp, type MyAppServices } from './my_app.tsx';
@@ -23,10 +20,7 @@ import { registerPlatformServices } from './platform_registrations.ts';
 // (built hidden under the splash, it loads its view then). What is opened earlier loads on demand.
 const startScreen = startScreenIdle();
 NavigationController.instance.listeners.push(startScreen.listener);
-void startScreen.idle.then(() => {
-  for (const kind of [DashboardActivity, WebViewActivity, AboutActivity]) kind.preloadPage().catch(() => {});
-  loadDeferredViews();
-});
+void startScreen.idle.then(loadDeferredViews);
 
 const services: MyAppServices = {
   splashPage: (model, nextActivity) => <SplashScreenActivity model={model} nextActivity={nextActivity} />,

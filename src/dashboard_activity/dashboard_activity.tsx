@@ -5,12 +5,9 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { DashboardModel } from './dashboard_model.ts';
 
 // Its own chunk: start-up needs none of it before the splash shows.
-const DashboardActivityWidget = lazyView(() => import('./dashboard_activity_widget.tsx').then((m) => m.DashboardActivityWidget));
+const DashboardActivityWidget = lazyView(() => import('./dashboard_activity_widget.tsx').then((m) => m.DashboardActivityWidget), { afterStartScreen: true });
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
-  /** Loads the page view's chunk ahead of the first page of this kind. */
-  static readonly preloadPage = DashboardActivityWidget.preload;
-
   protected isOwnKind(model: BaseActivityModel): model is DashboardModel {
     return model instanceof DashboardModel;
   }

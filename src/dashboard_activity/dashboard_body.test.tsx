@@ -4,9 +4,8 @@ import { useState, type ReactElement } from 'react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { TextStyle } from '../builder_base/theme/text_style.ts';
 import { AdCardErrorNotification, useAdCardErrorDispatcher } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification.tsx';
-import { ActivityCard, edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
 import { StaggeredTile, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
 import { crashService, type CrashReporter } from '../platform/crash/index.ts';
@@ -16,30 +15,16 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { DashboardActivity } from './dashboard_activity.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { FirstChildWidget } from './first_child_widget.tsx';
-import { dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
+import { activityCard, dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
 
 const DASH = '/dashboard_1723507019_352c0e757e';
 const TANK = '/custompage_1723507019_5ac69bd0d9';
 const MIXER = '/custompage_1723508012_82c381003f';
 
-function card(model: ReturnType<typeof webModel>, span: [number, number], image: string | null = `downloaded_assets${model.route}/file_1.jpg`) {
-  return new ActivityCard({
-    model,
-    crossAxisCellCount: span[0],
-    mainAxisCellCount: span[1],
-    cardMargin: edgeInsetsAll(5),
-    cardShape: { radius: 10, side: { color: 0xfff5f5f5, width: 1, align: 'inside' } },
-    cardImage: image,
-    cardText: model.title,
-    cardTextStyle: new TextStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x03ffffff }),
-    captionBackgroundColor: 0x00000000,
-  });
-}
-
 const tank = webModel(TANK, { title: 'Tank' });
 const mixer = webModel(MIXER, { title: 'Cement Mixer' });
-const tankCard = card(tank, [5, 2]);
-const mixerCard = card(mixer, [2, 1], null);
+const tankCard = activityCard(tank, [5, 2]);
+const mixerCard = activityCard(mixer, [2, 1], null);
 
 function appWith(elements: DashboardWidgetFactory[]): { appModel: AppModel; dashboard: ReturnType<typeof dashboardModel> } {
   const dashboard = dashboardModel(DASH, elements, { crossAxisCount: 4, title: 'Trucks' });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
 import { assets } from '../platform/assets/index.ts';
+import { whenIdle } from '../platform/clock/index.ts';
 import { usePagePrepared } from '../platform/navigator/index.ts';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { DashboardModel } from './dashboard_model.ts';
@@ -20,17 +21,6 @@ export function nextDashboardPictures(model: DashboardModel, appModel: AppModel)
   return [...urls];
 }
 
-type IdleHandle = { cancel(): void };
-
-function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 200);
-  return { cancel: () => clearTimeout(id) };
-}
-
 /**
  * Once the dashboard shows and the phone is idle, the pictures of the dashboards it opens are
  * fetched (not decoded) and held while it lives, so a first visit draws as fast as a second.
@@ -46,7 +36,7 @@ export function useNextDashboardPictures(model: DashboardModel, appModel: AppMod
         image.src = url;
         held.push(image);
       }
-    });
+    }, 2000);
     return () => {
       idle.cancel();
       held.length = 0;

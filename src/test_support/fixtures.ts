@@ -16,6 +16,9 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { WebViewModel, type WebViewFields } from '../web_view_activity/web_view_model.ts';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { ActivityCard, edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
+import { TextStyle } from '../builder_base/theme/text_style.ts';
 
 export { testScheme, testThemeConfig, testGlobalTheme } from './theme_fixtures.ts';
 import { testScheme, testGlobalTheme } from './theme_fixtures.ts';
@@ -101,5 +104,20 @@ export function testAppModel(overrides: Partial<AppModelFields> = {}, extra: { w
     sentryConfig: new SentryConfig('42', 'https://public@o0.ingest.example.org/1'),
     projectId: '777',
     ...overrides,
+  });
+}
+
+/** A card opening `model`, with the guide's card look; its picture defaults to one in the page's folder. */
+export function activityCard(model: BaseActivityModel, span: [number, number] = [2, 2], image: string | null = `downloaded_assets${model.route}/file_1.jpg`): ActivityCard {
+  return new ActivityCard({
+    model,
+    crossAxisCellCount: span[0],
+    mainAxisCellCount: span[1],
+    cardMargin: edgeInsetsAll(5),
+    cardShape: { radius: 10, side: { color: 0xfff5f5f5, width: 1, align: 'inside' } },
+    cardImage: image,
+    cardText: model.title,
+    cardTextStyle: new TextStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x03ffffff }),
+    captionBackgroundColor: 0x00000000,
   });
 }

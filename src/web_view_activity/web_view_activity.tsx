@@ -5,12 +5,9 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { WebViewModel } from './web_view_model.ts';
 
 // Its own chunk: start-up needs none of it before the splash shows.
-const WebViewActivityWidget = lazyView(() => import('./web_view_activity_widget.tsx').then((m) => m.WebViewActivityWidget));
+const WebViewActivityWidget = lazyView(() => import('./web_view_activity_widget.tsx').then((m) => m.WebViewActivityWidget), { afterStartScreen: true });
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
-  /** Loads the page view's chunk ahead of the first page of this kind. */
-  static readonly preloadPage = WebViewActivityWidget.preload;
-
   protected isOwnKind(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
   }

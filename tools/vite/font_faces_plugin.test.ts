@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { buildFixture } from './fixture_build.ts';
 import { earlyChunksPlugin } from './early_chunks_plugin.ts';
 import { drawnIconWeights, fontFacesPlugin, parseUnicodeRange, pruneFontFaces, textCodePoints } from './font_faces_plugin.ts';
 
@@ -63,7 +62,6 @@ describe('drawnIconWeights', () => {
 describe('the build', () => {
   let root: string;
   beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'font-faces-'));
     const files: Record<string, string> = {
       'index.html': '<!doctype html><html><head><title>App</title></head><body><script type="module" src="/main.js"></script></body></html>',
       'main.js': "import '@fontsource/f/400.css';\nimport '@fortawesome/i/css/solid.css';\nimport '@fortawesome/i/css/regular.css';\nvoid import('./crash.js');\nvoid import('./later.js');\n",
@@ -80,18 +78,9 @@ describe('the build', () => {
     for (const font of ['@fontsource/f/files/f-latin.woff2', '@fontsource/f/files/f-latin.woff', '@fontsource/f/files/f-cyrillic.woff2', '@fontsource/f/files/f-cyrillic.woff', '@fortawesome/i/webfonts/i.eot', '@fortawesome/i/webfonts/r.woff2', '@fortawesome/i/webfonts/i.woff2', '@fortawesome/i/webfonts/i.ttf']) {
       files[`node_modules/${font}`] = `font ${font}`;
     }
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      base: './',
-      plugins: [fontFacesPlugin({ textSources: [join(root, 'src')], iconWeights: new Set([900]) }), earlyChunksPlugin(root, ['crash.js'])],
-      build: { outDir: 'dist' },
-    });
+    root = await buildFixture('font-faces-', files, (dir) => ({
+      plugins: [fontFacesPlugin({ textSources: [join(dir, 'src')], iconWeights: new Set([900]) }), earlyChunksPlugin(dir, ['crash.js'])],
+    }));
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 

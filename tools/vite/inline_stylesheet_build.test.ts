@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { buildFixture } from './fixture_build.ts';
 import { inlineStylesheetPlugin } from './inline_stylesheet_plugin.ts';
 
 describe('the build with the page stylesheet inline', () => {
   let root: string;
   beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'inline-css-'));
     const files: Record<string, string> = {
       'index.html': '<!doctype html><html><head><title>App</title></head><body><script type="module" src="/main.js"></script></body></html>',
       'other.html': '<!doctype html><html><head><title>Other</title></head><body><script type="module" src="/other.js"></script></body></html>',
@@ -21,18 +19,10 @@ describe('the build with the page stylesheet inline', () => {
       'later.css': '.later{color:green}',
       'f.woff2': 'font '.repeat(2000),
     };
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      base: './',
+    root = await buildFixture('inline-css-', files, (dir) => ({
       plugins: [inlineStylesheetPlugin(/^index\.html$/)],
-      build: { outDir: 'dist', assetsInlineLimit: 0, rollupOptions: { input: { index: join(root, 'index.html'), other: join(root, 'other.html') } } },
-    });
+      build: { assetsInlineLimit: 0, rollupOptions: { input: { index: join(dir, 'index.html'), other: join(dir, 'other.html') } } },
+    }));
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
