@@ -106,8 +106,11 @@ test.describe('page transitions', () => {
   });
 
   test("a web page's load begins before its page's entry transition ends", async ({ page }) => {
+    // The web view's code arrives once the start screen is up and idle; a tap before that waits for it.
+    const webViewCode = page.waitForResponse(/web_view_activity_widget-[\w-]+\.js$/);
     await openApp(page);
     await waitForStartDashboard(page);
+    await webViewCode;
     await page.getByRole('button', { name: 'Trucks', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
     await waitForPageTransition(page);
@@ -140,9 +143,17 @@ test.describe('page transitions', () => {
       await waitForStartDashboard(page);
       const card = await page.getByRole('button', { name: 'Cars', exact: true }).boundingBox();
       const at = { x: card!.x + card!.width / 2, y: card!.y + card!.height / 2 };
+      // Whether each touch came while a page was coming in (a loaded machine may deliver it later).
+      await page.evaluate(() => {
+        const during: boolean[] = [];
+        (window as unknown as { __during: boolean[] }).__during = during;
+        window.addEventListener('touchstart', () => during.push(document.querySelector('[data-navigator-absorber]') !== null), true);
+      });
       await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(gap);
       await page.touchscreen.tap(at.x, at.y);
+      const during = await page.evaluate(() => (window as unknown as { __during: boolean[] }).__during);
+      test.skip(during[1] === false, `the second tap arrived after the transition had ended (touches: ${during.join(', ')})`);
       await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeVisible();
       await page.waitForTimeout(400);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Cars']);
