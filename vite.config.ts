@@ -35,7 +35,18 @@ const root = import.meta.dirname;
 // The project whose content is packaged: by default the one the module in src/builder/config/ was
 // generated from; VANTOLI_GENERATED names the generator's output for another (npm run build -- --project).
 const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
-const description = JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as IconUse & { splash: { backgroundImage: string } };
+const description = JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as IconUse & {
+  splash: { backgroundImage: string };
+  app: { startRoute: string };
+};
+// The view of the screen the splash opens: it is built under the splash, so its code is wanted at once.
+const VIEW_OF_KIND: Readonly<Record<string, string>> = {
+  dashboard: 'src/dashboard_activity/dashboard_activity_widget.tsx',
+  webPage: 'src/web_view_activity/web_view_activity_widget.tsx',
+  about: 'src/about_activity/about_activity_widget.tsx',
+};
+const startKind = (description.activities as ReadonlyArray<{ kind?: string; route: string }>).find((a) => a.route === description.app.startRoute)?.kind;
+const startView = startKind ? VIEW_OF_KIND[startKind] : undefined;
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
 
 export default defineConfig({
@@ -52,8 +63,9 @@ export default defineConfig({
       // The splash picture comes first: preloads at the same priority would share the start with it.
       afterImage: `/${description.splash.backgroundImage}`,
     }),
-    // Crash reporting starts before anything else that could fail: its chunk loads with the entry.
-    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts']),
+    // Crash reporting starts before anything else that could fail: its chunk loads with the entry,
+    // and so does the start screen's view, built hidden while the splash waits.
+    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])]),
     // The preview registers its own device, life-cycle, launcher, ads and Firebase services
     // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
     // these plugins' web sides are requested by no screen on either target.

@@ -87,7 +87,7 @@ test.describe('page transitions', () => {
       const frames: Array<{ below: boolean; opacity: number }> = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const sample = () => {
-        const pages = [...document.querySelectorAll<HTMLElement>('.navigator-page')];
+        const pages = [...document.querySelectorAll<HTMLElement>('.navigator-page:not([data-prepared])')];
         if (pages.length === 2) {
           frames.push({ below: getComputedStyle(pages[0]).visibility === 'visible', opacity: Number(getComputedStyle(pages[1]).opacity) });
         }
@@ -157,7 +157,7 @@ test.describe('page transitions', () => {
       await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeVisible();
       await page.waitForTimeout(400);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Cars']);
-      expect(await page.locator('.navigator-page').count()).toBe(2);
+      expect(await page.locator('.navigator-page:not([data-prepared])').count()).toBe(2);
     });
   }
 });

@@ -3,7 +3,7 @@ import type { DashboardModel } from './dashboard_model.ts';
 import { expandedHeightAt, headerLayout } from './dashboard_header.ts';
 import { FirstChildWidget } from './first_child_widget.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
-import { useNextDashboardPictures } from './next_dashboard_pictures.ts';
+import { NextDashboardsPrepared } from './next_dashboards.ts';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
 import { SearchBarBloc, SearchBarOpenState, searchBarHolder } from '../builder_base/off_state/search/search_bar_bloc.ts';
@@ -113,13 +113,13 @@ function NestedScrollViewContainer({ model, theme, hasDrawer, openDrawer }: { mo
 
 /** The dashboard frame: the app bar is a header that scrolls away with the grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  useNextDashboardPictures(model, useAppModel());
   return (
     <ActivityScaffold model={model} label="Dashboard page">
       {({ hasDrawer, openDrawer }, theme) => (
         <HolderScope holder={searchBarHolder} create={() => new SearchBarBloc()}>
           <HolderScope holder={searchQueryHolder} create={() => new SearchQueryCubit()}>
             <NestedScrollViewContainer model={model} theme={theme} hasDrawer={hasDrawer} openDrawer={openDrawer} />
+            <NextDashboardsPrepared model={model} />
           </HolderScope>
         </HolderScope>
       )}

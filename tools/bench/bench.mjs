@@ -119,8 +119,11 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms)))]).finally(() => clearTimeout(timer));
 }
 
+// Pages built ahead of their push (hidden) do not count: only a dashboard on the stack does.
 const noDashboardHeaded = (title) =>
-  ![...document.querySelectorAll('[aria-label="Dashboard page"]')].some((r) => [...r.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].some((h) => h.textContent.trim() === title));
+  ![...document.querySelectorAll('[aria-label="Dashboard page"]')]
+    .filter((r) => !r.closest('[data-prepared]'))
+    .some((r) => [...r.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].some((h) => h.textContent.trim() === title));
 const topDashboard = (page) => page.getByRole('region', { name: 'Dashboard page', exact: true }).last();
 
 // ---------------------------------------------------------------- one app run

@@ -1,5 +1,6 @@
 export { NavigatorModel } from './navigator_state.ts';
-export type { BackGuard, PageEntry, RouteBuilder } from './navigator_state.ts';
+export { MAX_MAYBE_PREPARED } from './navigator_state.ts';
+export type { BackGuard, PageEntry, PreparedFor, RouteBuilder } from './navigator_state.ts';
 export {
   Navigator,
   createNavigatorKey,
@@ -8,9 +9,11 @@ export {
   useOptionalNavigator,
   useRoute,
   useIsCurrentPage,
+  usePageIndex,
   usePageUncovered,
   usePageMounted,
   usePagePrepared,
+  usePagePreparedFor,
   useBackGuard,
   PageScope,
   PAGE_ENTER_MS,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { NavigatorModel } from './navigator_state.ts';
-import { Navigator, createNavigatorKey, useBackGuard, useNavigator, usePagePrepared } from './navigator_view.tsx';
+import { MAX_MAYBE_PREPARED, NavigatorModel } from './navigator_state.ts';
+import { Navigator, createNavigatorKey, useBackGuard, useNavigator, usePageIndex, usePagePrepared, usePagePreparedFor } from './navigator_view.tsx';
 import { systemBackService, type SystemBack } from './system_back.ts';
 import type { NavigatorObserver, Route } from './types.ts';
 
@@ -185,6 +185,36 @@ describe('a page prepared ahead of its push', () => {
     await act(async () => later.resolve());
     expect(mounts).toEqual(['mounted', 'mounted']);
     expect(container.querySelectorAll('.navigator-page')).toHaveLength(3);
+    systemBackService.reset();
+  });
+
+  it('pages that may open next: shown without building again, their place known once pushed, the oldest dropped past the limit', () => {
+    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+    const renders: string[] = [];
+    function Maybe({ name }: { name: string }) {
+      renders.push(name);
+      return <Place name={name} />;
+    }
+    function Place({ name }: { name: string }) {
+      const index = usePageIndex();
+      const purpose = usePagePreparedFor();
+      return <p>{`${name} at ${index} (${purpose ?? 'pushed'})`}</p>;
+    }
+    const names = Array.from({ length: MAX_MAYBE_PREPARED + 1 }, (_, i) => `/d${i}`);
+    const routes = Object.fromEntries([['/a', page('A')], ...names.map((n) => [n, () => <Maybe name={n} />])]);
+    const key = createNavigatorKey();
+    const { container } = render(<Navigator navigatorKey={key} routes={routes} initialRoute="/a" />);
+    act(() => names.forEach((n) => key.current!.prepareNamed(n, 'maybe')));
+    // The first one prepared went when one more than the limit was asked for.
+    expect(container.querySelectorAll('[data-prepared]')).toHaveLength(MAX_MAYBE_PREPARED);
+    expect(screen.queryByText('/d0 at -1 (maybe)')).toBeNull();
+    expect(container.textContent).toContain('/d1 at -1 (maybe)');
+
+    const before = renders.length;
+    act(() => void key.current!.pushNamed('/d1'));
+    expect(screen.getByText('/d1 at 1 (pushed)')).toBeTruthy();
+    expect(renders.length).toBe(before);
+    expect(container.querySelectorAll('[data-prepared]')).toHaveLength(MAX_MAYBE_PREPARED - 1);
     systemBackService.reset();
   });
 });

@@ -20,6 +20,16 @@ export interface PageEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/**
+ * Why a page is built ahead: it is the one shown next (the splash's start screen), or one the
+ * reader may open next from the top page, pushed above it (a dashboard's dashboards). Only a
+ * page shown next spends memory on decoding its pictures ahead.
+ */
+export type PreparedFor = 'next' | 'maybe';
+
+/** Pages that may show next, kept at most; the longest kept goes first. */
+export const MAX_MAYBE_PREPARED = 8;
+
 let nextRouteId = 1;
 
 function makeRoute(name: string | null, kind: RouteKind): Route {
@@ -32,7 +42,7 @@ export class NavigatorModel implements NavigatorState {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly PageEntry[] = [];
   /** Pages built ahead of their push, by route name; each waits, hidden, for its push. */
-  private readonly prepared = new Map<string, { entry: PageEntry; done: Promise<unknown> }>();
+  private readonly prepared = new Map<string, { entry: PageEntry; done: Promise<unknown>; purpose: PreparedFor }>();
   // Routes whose page is built ahead once their code has arrived; a push before that ends the wait.
   private readonly preparing = new Set<string>();
   private preparedSnapshot: readonly PageEntry[] = [];
@@ -106,7 +116,7 @@ export class NavigatorModel implements NavigatorState {
     if (prepared) {
       this.prepared.delete(name);
       this.preparedChanged();
-      return prepared;
+      return { entry: prepared.entry, done: prepared.done };
     }
     return this.createEntry(makeRoute(name, 'page'), this.builderFor(name));
   }
@@ -116,11 +126,12 @@ export class NavigatorModel implements NavigatorState {
    * is shown. The page is rendered hidden and inert; no observer hears of it until the next push
    * of that name, which takes it over (with its route) instead of building a new one.
    */
-  prepareNamed(name: string): void {
+  prepareNamed(name: string, purpose: PreparedFor = 'next'): void {
     if (this.prepared.has(name) || this.preparing.has(name)) return;
     const builder = this.builderFor(name);
     const build = () => {
-      this.prepared.set(name, this.createEntry(makeRoute(name, 'page'), builder));
+      this.prepared.set(name, { ...this.createEntry(makeRoute(name, 'page'), builder), purpose });
+      if (purpose === 'maybe') this.dropOldestMaybe();
       this.preparedChanged();
       this.notify();
     };
@@ -138,8 +149,22 @@ export class NavigatorModel implements NavigatorState {
     );
   }
 
+  private dropOldestMaybe(): void {
+    const maybe = [...this.prepared].filter(([, p]) => p.purpose === 'maybe');
+    for (const [name, p] of maybe.slice(0, Math.max(0, maybe.length - MAX_MAYBE_PREPARED))) {
+      this.prepared.delete(name);
+      p.entry.complete(undefined);
+    }
+  }
+
   isPrepared(route: Route): boolean {
-    return this.prepared.get(route.settings.name ?? '')?.entry.route === route;
+    return this.preparedFor(route) !== null;
+  }
+
+  /** Why this route's page is built ahead of its push; null once it is pushed (or if it never was). */
+  preparedFor(route: Route): PreparedFor | null {
+    const prepared = this.prepared.get(route.settings.name ?? '');
+    return prepared?.entry.route === route ? prepared.purpose : null;
   }
 
   /** Starts on the initial route (no observer hears about it being pushed before they exist). */

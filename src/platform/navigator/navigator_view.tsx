@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { NavigatorModel, type BackGuard, type PageEntry, type RouteBuilder } from './navigator_state.ts';
+import { NavigatorModel, type BackGuard, type PageEntry, type PreparedFor, type RouteBuilder } from './navigator_state.ts';
 import type { NavigatorObserver, NavigatorState, Route } from './types.ts';
 import { systemBack } from './system_back.ts';
 import './navigator.css';
@@ -55,7 +55,7 @@ function usePage(): PageContextValue {
 export interface PageNavigator extends NavigatorState {
   removeRoute(route: Route): void;
   /** Builds a named route's page, hidden, ahead of its push (see `NavigatorModel.prepareNamed`). */
-  prepareNamed(name: string): void;
+  prepareNamed(name: string, purpose?: PreparedFor): void;
   /** An entry that the next pop removes before the page itself (an open drawer). */
   addLocalHistoryEntry(onRemove: () => void): () => void;
 }
@@ -78,7 +78,7 @@ export function pageNavigator(navigator: NavigatorModel, entry: PageEntry): Page
       return navigator.routes;
     },
     removeRoute: (route) => navigator.removeRoute(route),
-    prepareNamed: (name) => navigator.prepareNamed(name),
+    prepareNamed: (name, purpose) => navigator.prepareNamed(name, purpose),
     addLocalHistoryEntry: (onRemove) => navigator.addLocalHistoryEntry(entry, onRemove),
   };
 }
@@ -90,6 +90,13 @@ export function useOptionalNavigator(): NavigatorState | null {
 /** The route of the page this view is on. */
 export function useRoute(): Route {
   return usePage().route;
+}
+
+/** This view's page's place on the stack (-1 while it is built ahead), rebuilding when it changes. */
+export function usePageIndex(): number {
+  const { navigator, route } = usePage();
+  const read = () => navigator.routes.indexOf(route);
+  return useSyncExternalStore(navigator.subscribe, read, read);
 }
 
 /** Whether this view's page is the top page, rebuilding when that changes. */
@@ -120,9 +127,14 @@ const noSubscription = () => () => {};
  * it is shown (loading an ad, say) waits until this turns false.
  */
 export function usePagePrepared(): boolean {
+  return usePagePreparedFor() !== null;
+}
+
+/** Why this view's page is built ahead of its push (see `PreparedFor`); null once it is pushed. */
+export function usePagePreparedFor(): PreparedFor | null {
   const page = useContext(PageContext);
   const subscribe = page?.navigator.subscribe ?? noSubscription;
-  const read = () => (page ? page.navigator.isPrepared(page.route) : false);
+  const read = () => (page ? page.navigator.preparedFor(page.route) : null);
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -301,6 +313,7 @@ function PageHost({
         ref={hostRef}
         className={entering ? 'navigator-page navigator-page-enter' : 'navigator-page'}
         data-route={entry.route.settings.name ?? ''}
+        data-prepared={prepared ? '' : undefined}
         aria-hidden={active ? undefined : true}
         inert={!active}
         onAnimationEnd={(event) => {

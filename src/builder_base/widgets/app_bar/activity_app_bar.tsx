@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useRoute } from '../../../platform/navigator/index.ts';
+import { useNavigator, usePageIndex, usePagePreparedFor } from '../../../platform/navigator/index.ts';
 import { DEFAULT_APP_BAR_ELEVATION, type ActionView } from './app_bar_helpers.tsx';
 import { ArrowBackIcon, MenuIcon } from './icons.tsx';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';
@@ -25,12 +25,14 @@ export interface ToolbarProps {
 
 /** The leading control: menu for a drawer, else back when the page can go back, else nothing. */
 export function useLeadingKind(automaticallyImplyLeading: boolean, hasDrawer: boolean): 'drawer' | 'back' | 'none' {
-  const navigator = useNavigator();
-  const route = useRoute();
+  // A page built ahead learns its place when it is pushed; meanwhile one that may be opened from
+  // the top page expects to go above it, so showing it changes nothing.
+  const index = usePageIndex();
+  const preparedFor = usePagePreparedFor();
+  const expected = index >= 0 ? index : preparedFor === 'maybe' ? 1 : 0;
   if (!automaticallyImplyLeading) return 'none';
   if (hasDrawer) return 'drawer';
-  const index = navigator.routes.indexOf(route);
-  return index > 0 ? 'back' : 'none';
+  return expected > 0 ? 'back' : 'none';
 }
 
 /** A material app bar: leading control, title, actions. */

@@ -6,7 +6,7 @@ import { NavigationController } from '../../services/navigation_controller.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
 import { assets } from '../../../platform/assets/index.ts';
 import { useEffect, useRef } from 'react';
-import { useNavigator, usePagePrepared } from '../../../platform/navigator/index.ts';
+import { useNavigator, usePagePreparedFor } from '../../../platform/navigator/index.ts';
 import type { DashboardCard } from './dashboard_card.tsx';
 import { textStyleCss } from './text_style_css.ts';
 
@@ -28,7 +28,6 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
   const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
-  usePredecodedWhilePrepared(imageUrl);
   // What differs between cards is inline, so every card shares the same generated classes.
   return (
     <Box sx={CELL_SX} style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
@@ -46,6 +45,7 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
           sx={AREA_SX}
           style={{ backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
         >
+          {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
           <Box data-testid="dashboard-card-caption" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
             <div style={{ height: 2.5 }} />
@@ -78,17 +78,19 @@ const CAPTION_SX = {
 } as const;
 
 /**
- * On a screen built ahead of its showing, the picture is decoded meanwhile (held while the card
- * lives), so its first frame does not wait for the decoder.
+ * On a screen built ahead to be shown next, the picture is decoded meanwhile (held while the card
+ * lives), so its first frame does not wait for the decoder. Screens that only may show next do
+ * not hold decoded pictures. A leaf of its own: when the screen shows, only it renders again.
  */
-function usePredecodedWhilePrepared(url: string | null): void {
-  const prepared = usePagePrepared();
+function PredecodedWhilePrepared({ url }: { url: string }): null {
+  const next = usePagePreparedFor() === 'next';
   const held = useRef<HTMLImageElement | null>(null);
   useEffect(() => {
-    if (!prepared || !url || held.current || typeof Image !== 'function') return;
+    if (!next || held.current || typeof Image !== 'function') return;
     const image = new Image();
     image.src = url;
     image.decode?.().catch(() => {});
     held.current = image;
-  }, [prepared, url]);
+  }, [next, url]);
+  return null;
 }
