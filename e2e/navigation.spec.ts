@@ -78,6 +78,26 @@ test.describe('navigation', () => {
   });
 });
 
+test('a dashboard the start screen opens is built while the phone is idle: the tap shows that page, with its Back control and banner', async ({ page }) => {
+  await openApp(page);
+  await waitForStartDashboard(page);
+  // Built hidden, inert and unannounced before anyone taps its card.
+  const built = page.locator('.navigator-page[data-prepared]', { has: page.locator('h1', { hasText: 'Cars' }) });
+  await expect(built).toHaveCount(1, { timeout: 10_000 });
+  await expect(built).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toHaveCount(0);
+  await built.evaluate((node) => ((window as unknown as { __builtCars: Element }).__builtCars = node));
+
+  await screenRegion(page, 'Dashboard page').getByRole('button', { name: 'Cars', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __builtCars: Element }).__builtCars.isConnected && !(window as unknown as { __builtCars: Element }).__builtCars.hasAttribute('data-prepared'))).toBe(true);
+  const region = screenRegion(page, 'Dashboard page');
+  await expect(region.getByRole('button', { name: 'City Hatchback', exact: true })).toBeVisible();
+  await expect(region.getByText('Test banner')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Open Road Guide' })).toBeVisible();
+});
+
 test.describe('page transitions', () => {
   test('the page below stays painted until the incoming page covers it', async ({ page }) => {
     await openApp(page);
