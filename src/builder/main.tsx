@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
 import { setSplashDelaySource } from '../builder_base/activities/splash_screen_activity/splash_delay_source.ts';
@@ -41,10 +41,8 @@ void main({
     return <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />;
   },
   // The development build runs under strict mode, so effects that are not remount-safe show at once.
-  // The first render is a transition: React builds it in slices while the static splash shows, so
-  // the ping's answer and the start screen's code are taken in between, not after one long task.
+  // One synchronous first render: rendered in slices, the start screen came later on a slow phone.
   render: (root) => {
-    const reactRoot = createRoot(document.getElementById('root')!);
-    startTransition(() => reactRoot.render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root));
+    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
   },
 });
