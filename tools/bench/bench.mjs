@@ -4,7 +4,7 @@
 //
 //   node tools/bench/bench.mjs [--dist dist] [--compare <dist-b>] [--runs 11] [--rates 1,4]
 //                              [--port 4800] [--json out.json] [--cycles 100]
-//                              [--no-walk] [--no-memory] [--no-lighthouse]
+//                              [--no-walk] [--no-memory] [--no-lighthouse] [--look 0]
 //
 // Exits 0 whatever the figures say; 1 only when the app (or the browser) could not be run.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -32,6 +32,7 @@ const { values: opts } = parseArgs({
     pages: { type: 'string', default: 'Tank,Fire Engine' },
     'start-page': { type: 'string', default: 'Getting Started' },
     cycles: { type: 'string', default: '100' },
+    look: { type: 'string', default: '0' },
     'no-memory': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
     'no-walk': { type: 'boolean', default: false },
@@ -44,6 +45,8 @@ const FIRST_PORT = Number(opts.port);
 const LAST_PORT = FIRST_PORT + 19;
 const DASHBOARD = opts.dashboard;
 const CYCLES = Math.max(2, Number(opts.cycles));
+// A reader's look at a screen before tapping it (0: tap as soon as the card is there).
+const LOOK_MS = Math.max(0, Number(opts.look));
 const PAGES = opts.pages.split(',').map((p) => p.trim()).filter(Boolean);
 const SPLASH_DELAY = PING_ANSWER.splashDelayMax;
 const VIEWPORT = { width: 412, height: 915 };
@@ -159,6 +162,7 @@ async function appRun(browser, build, rate) {
     const visit = async () => {
       const card = topDashboard(page).getByRole('button', { name: DASHBOARD, exact: true });
       await card.waitFor();
+      if (LOOK_MS) await page.waitForTimeout(LOOK_MS);
       // Armed before the tap, so the first frame that shows the dashboard is seen.
       await page.evaluate((title) => {
         window.__bench.pending = window.__bench.dashboardDrawn({ title, afterTap: true });
@@ -179,6 +183,7 @@ async function appRun(browser, build, rate) {
     for (const name of PAGES) {
       const card = topDashboard(page).getByRole('button', { name, exact: true });
       const image = await card.evaluate(cardPicture);
+      if (LOOK_MS) await page.waitForTimeout(LOOK_MS);
       await card.tap();
       const painted = await page.evaluate(framePaintAfterTap);
       if (!painted) throw new Error(`the ${name} page did not paint after its card was tapped`);
