@@ -112,9 +112,22 @@ async function openPage(browser, build, rate, extraInit = null) {
   return { context, page, cdp };
 }
 
-async function load(page, path) {
+/**
+ * Runs `fn(arg)` in the page's top document through the DevTools protocol, awaiting its promise.
+ * Playwright's own evaluate first injects its helper scripts into the document (55 ms of main
+ * thread at 4x), which would land inside what is being measured; this injects nothing.
+ */
+async function quietEvaluate(cdp, fn, arg) {
+  const expression = `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
+async function load(page, cdp, path) {
   await page.goto(path, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench !== undefined, null, { polling: 5 });
+  // The init scripts have run once the document exists; poll quietly until then.
+  for (let i = 0; i < 2000 && !(await quietEvaluate(cdp, () => window.__bench !== undefined)); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 function withTimeout(promise, ms, what) {
@@ -141,13 +154,14 @@ function gzipOf(root, file) {
 /** Launch, a dashboard's first and second visit, then each page card: one run of the app. */
 async function appRun(browser, build, rate) {
   const from = build.log.length;
-  const { context, page } = await openPage(browser, build, rate);
+  const { context, page, cdp } = await openPage(browser, build, rate);
   try {
-    await load(page, '/');
-    const splash = await withTimeout(page.evaluate(() => window.__bench.splashPainted), 30_000, 'splash paint');
-    const start = await page.evaluate(() => window.__bench.dashboardDrawn({}));
+    await load(page, cdp, '/');
+    // Nothing of Playwright's runs in the page until the start dashboard is drawn.
+    const splash = await withTimeout(quietEvaluate(cdp, () => window.__bench.splashPainted), 30_000, 'splash paint');
+    const start = await quietEvaluate(cdp, () => window.__bench.dashboardDrawn({}));
     if (!start) throw new Error('the start dashboard was not drawn');
-    const { fcp, longTasks, timeOrigin } = await page.evaluate(() => ({
+    const { fcp, longTasks, timeOrigin } = await quietEvaluate(cdp, () => ({
       fcp: window.__bench.firstContentfulPaint(),
       longTasks: window.__bench.longTasks,
       timeOrigin: performance.timeOrigin,
@@ -213,10 +227,10 @@ async function appRun(browser, build, rate) {
 // ---------------------------------------------------------------- baselines
 
 async function splashBaseline(browser, build, rate) {
-  const { context, page } = await openPage(browser, build, rate);
+  const { context, page, cdp } = await openPage(browser, build, rate);
   try {
-    await load(page, SPLASH_PAGE);
-    const splash = await withTimeout(page.evaluate(() => window.__bench.splashPainted), 30_000, 'static splash paint');
+    await load(page, cdp, SPLASH_PAGE);
+    const splash = await withTimeout(quietEvaluate(cdp, () => window.__bench.splashPainted), 30_000, 'static splash paint');
     return splash.time;
   } finally {
     await context.close();
@@ -224,10 +238,10 @@ async function splashBaseline(browser, build, rate) {
 }
 
 async function linkBaseline(browser, build, rate, link) {
-  const { context, page } = await openPage(browser, build, rate);
+  const { context, page, cdp } = await openPage(browser, build, rate);
   try {
     const query = new URLSearchParams({ to: link.to, text: link.text, ...(link.image ? { image: link.image } : {}) });
-    await load(page, `${LINK_PAGE}?${query}`);
+    await load(page, cdp, `${LINK_PAGE}?${query}`);
     // The card's picture is on screen before its tap in the app; so it is here.
     if (link.image) {
       await page.waitForFunction((image) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(image) && e.responseEnd > 0), link.image, { polling: 20 });
@@ -235,8 +249,9 @@ async function linkBaseline(browser, build, rate, link) {
     }
     await page.locator('#go').tap();
     await page.waitForURL((url) => url.pathname === link.to, { waitUntil: 'commit' });
-    const fcp = await page.evaluate(firstContentfulPaintEpoch);
-    const tap = Number(await page.evaluate(() => sessionStorage.getItem('benchTap')));
+    // The opened page is read quietly too, so its own first paint is not held up.
+    const fcp = await quietEvaluate(cdp, firstContentfulPaintEpoch);
+    const tap = Number(await quietEvaluate(cdp, () => sessionStorage.getItem('benchTap')));
     if (fcp === null || !tap) throw new Error(`the static link to ${link.to} did not paint`);
     return fcp - tap;
   } finally {
@@ -503,9 +518,9 @@ async function main() {
     if (!opts['no-walk']) {
       for (const build of builds) {
         progress(`${build.label}: walking every screen`);
-        const { context, page } = await openPage(browser, build, 1);
+        const { context, page, cdp } = await openPage(browser, build, 1);
         try {
-          await load(page, '/');
+          await load(page, cdp, '/');
           await page.evaluate(() => window.__bench.dashboardDrawn({}));
           build.walk = await walkScreens(page, build, REPO, progress);
         } finally {
@@ -526,7 +541,7 @@ async function main() {
         progress(`${build.label}: memory over ${CYCLES} push/pop cycles`);
         const { context, page, cdp } = await openPage(browser, build, 1, countTimers);
         try {
-          await load(page, '/');
+          await load(page, cdp, '/');
           await page.evaluate(() => window.__bench.dashboardDrawn({}));
           build.memory = await memoryRun(page, cdp, CYCLES, targets);
         } finally {

@@ -88,6 +88,8 @@ export function instrumentPage(paths) {
     });
   // On top of the splash, if the splash is still there (a dashboard built early under it is not seen).
   const aboveSplash = (card) => {
+    // With no splash left there is nothing to be under (and no hit test to pay for in the frame).
+    if (!bench.splashElements.some((s) => s.isConnected)) return true;
     const box = card.getBoundingClientRect();
     const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
     const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
