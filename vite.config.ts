@@ -63,9 +63,10 @@ export default defineConfig({
       // The splash picture comes first: preloads at the same priority would share the start with it.
       afterImage: `/${description.splash.backgroundImage}`,
     }),
-    // Crash reporting starts before anything else that could fail: its chunk loads with the entry,
-    // and so does the start screen's view, built hidden while the splash waits.
-    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])]),
+    // Crash reporting starts before anything else that could fail: its chunk loads while the entry
+    // does, and so does the start screen's view, built hidden while the splash waits; both once
+    // the splash picture has arrived, so that the picture paints first.
+    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])], { afterImage: `/${description.splash.backgroundImage}` }),
     // The preview registers its own device, life-cycle, launcher, ads and Firebase services
     // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
     // these plugins' web sides are requested by no screen on either target.

@@ -45,9 +45,9 @@ for (const build of builds) {
   });
 }
 
-test('the crash-reporting chunk downloads with the entry chunk, once, and the first screen still comes', async ({ page }) => {
+test('the crash-reporting chunk downloads early (once the splash picture is there), once, and the first screen still comes', async ({ page }) => {
   const html = readFileSync(join(guideOut, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/sentry_sdk-[^"]+\.js)"/g)].map((m) => m[1]);
+  const preloaded = [...html.matchAll(/\["rel","modulepreload"\],\["crossorigin",""\],\["href","\.\/(assets\/sentry_sdk-[^"]+\.js)"\]/g)].map((m) => m[1]);
   expect(preloaded).toHaveLength(1);
   const requested: string[] = [];
   page.on('request', (r) => {
@@ -58,11 +58,12 @@ test('the crash-reporting chunk downloads with the entry chunk, once, and the fi
   expect(requested).toEqual(preloaded);
 });
 
-test('the fonts are fetched once the splash picture has arrived, not alongside it', async ({ page }) => {
+test('the fonts and the start screen\'s code are fetched once the splash picture has arrived, not alongside it', async ({ page }) => {
   const splash = (JSON.parse(readFileSync(resolve(root, 'project/guide/guide.json'), 'utf8')) as { splash: Splash }).splash;
   const events: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('.woff2')) events.push('font requested');
+    if (r.url().includes('/assets/dashboard_activity_widget-')) events.push('start view requested');
   });
   page.on('requestfinished', (r) => {
     if (new URL(r.url()).pathname === `/${splash.backgroundImage}`) events.push('splash arrived');
@@ -71,4 +72,5 @@ test('the fonts are fetched once the splash picture has arrived, not alongside i
   await waitForStartDashboard(page);
   expect(events[0]).toBe('splash arrived');
   expect(events.filter((e) => e === 'font requested').length).toBeGreaterThan(0);
+  expect(events.filter((e) => e === 'start view requested')).toHaveLength(1);
 });

@@ -18,6 +18,9 @@ export function instrumentPage(paths) {
     splash: null,
   };
   window.__bench = bench;
+  // Pictures count as arrived by their resource entries: the default buffer (250) fills up once
+  // the dashboards a screen opens fetch their pictures ahead.
+  performance.setResourceTimingBufferSize(100_000);
   let next = 0;
   const name = (el) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', `b${next++}`);
@@ -80,7 +83,19 @@ export function instrumentPage(paths) {
   };
   // A picture counts once its file has arrived (an <img> once complete), not by its paint entry:
   // Chromium reports none for a picture first painted at opacity 0, as in a page's fade-in.
-  const arrived = (url) => performance.getEntriesByName(url).some((e) => e.responseEnd > 0);
+  const probes = new Map();
+  const arrived = (url) => {
+    if (performance.getEntriesByName(url).some((e) => e.responseEnd > 0)) return true;
+    // A file the document already holds (a page built ahead fetched it) gets no entry of its own
+    // when reused: an image of it is complete at once. Same address, so it shares the fetch.
+    let probe = probes.get(url);
+    if (!probe) {
+      probe = new Image();
+      probe.src = url;
+      probes.set(url, probe);
+    }
+    return probe.complete && probe.naturalWidth > 0;
+  };
   const picturesReady = (card) =>
     [card, ...card.querySelectorAll('*')].every((el) => {
       if (el.tagName === 'IMG') return el.complete && el.naturalWidth > 0;

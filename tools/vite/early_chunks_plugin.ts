@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { afterPictureLinksScript } from './after_picture.ts';
 
 /** The chunk files (with their static imports) that hold the given modules as dynamic-import entries. */
 export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
@@ -20,25 +21,48 @@ export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]
   return files;
 }
 
+/** V8's explicit compile hint: every function of the file is compiled as it streams in. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
  * Lets index.html start the download of lazily imported modules that start-up needs at once
- * (modulepreload fetches and compiles them alongside the entry chunk, and runs nothing), so they
- * are in the module map when start-up's import() asks for them.
+ * (modulepreload fetches and compiles them, and runs nothing), so they are in the module map
+ * when start-up's import() asks for them. With `afterImage` they start once the static splash's
+ * picture has arrived, which is still well before start-up asks for them.
+ *
+ * These chunks and the entry also carry V8's compile hint: start-up calls most of their functions,
+ * and compiled lazily each would be compiled on the main thread at its first call; eagerly, V8
+ * compiles them on a background thread while the file arrives. Engines without it read a comment.
  */
-export function earlyChunksPlugin(root: string, modules: readonly string[]): Plugin {
+export function earlyChunksPlugin(root: string, modules: readonly string[], options: { afterImage?: string } = {}): Plugin {
   const ids = modules.map((m) => resolve(root, m));
   return {
     name: 'vantoli-early-chunks',
     apply: 'build',
+    // After minification, which drops comments. The file names' hashes are taken before: the hint
+    // is the same for every build of the same code, so a name still stands for one content.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const early = new Set(chunksOf(bundle, ids));
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          // Of the entries, only index.html's (harness pages are entries too).
+          const hinted = file.isEntry ? /(^|\/)index\.html$/.test(file.facadeModuleId ?? '') : early.has(file.fileName);
+          if (hinted && !file.code.startsWith(COMPILE_ALL_HINT)) file.code = COMPILE_ALL_HINT + file.code;
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] | undefined {
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return undefined;
-        return chunksOf(ctx.bundle, ids).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
-          injectTo: 'head',
-        }));
+        const links = chunksOf(ctx.bundle, ids).map((file) => [['rel', 'modulepreload'], ['crossorigin', ''], ['href', `./${file}`]] as const);
+        // With the static splash's picture named, the chunks are fetched (and compiled) after it.
+        if (options.afterImage !== undefined) {
+          return links.length === 0 ? [] : [{ tag: 'script', children: afterPictureLinksScript(links, options.afterImage), injectTo: 'head' }];
+        }
+        return links.map((attributes) => ({ tag: 'link', attrs: Object.fromEntries(attributes), injectTo: 'head' }));
       },
     },
   };

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildFixture } from './fixture_build.ts';
-import { earlyChunksPlugin } from './early_chunks_plugin.ts';
+import { COMPILE_ALL_HINT, earlyChunksPlugin } from './early_chunks_plugin.ts';
 import { drawnIconWeights, fontFacesPlugin, parseUnicodeRange, pruneFontFaces, textCodePoints } from './font_faces_plugin.ts';
 
 const face = (src: string, range?: string) =>
@@ -102,5 +102,12 @@ describe('the build', () => {
     const crash = assets().find((f) => f.startsWith('crash'))!;
     expect(html()).toContain(`<link rel="modulepreload" crossorigin="" href="./assets/${crash}">`);
     expect(html()).not.toMatch(/modulepreload[^>]*later/);
+  });
+
+  it('marks the entry and the early chunk, and only them, for eager compilation', () => {
+    const script = (prefix: string) => readFileSync(join(root, 'dist/assets', assets().find((f) => f.startsWith(prefix) && f.endsWith('.js'))!), 'utf8');
+    expect(script('index').startsWith(COMPILE_ALL_HINT)).toBe(true);
+    expect(script('crash').startsWith(COMPILE_ALL_HINT)).toBe(true);
+    expect(script('later')).not.toContain(COMPILE_ALL_HINT.trim());
   });
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { ICON_FONT_WEIGHTS } from '../../src/builder_base/theme/fonts.ts';
+import { afterPictureLinksScript } from './after_picture.ts';
 
 /** Code point ranges of a CSS `unicode-range` value ("U+0000-00FF,U+0131,U+1F??"). */
 export function parseUnicodeRange(value: string): Array<[number, number]> {
@@ -130,20 +131,10 @@ export interface FontFacesOptions {
 
 /** A script for index.html that preloads the fonts once the image has arrived (or failed to). */
 export function fontPreloadScript(fonts: readonly string[], image: string): string {
-  return [
-    '(() => {',
-    '  const preload = () => {',
-    `    for (const href of ${JSON.stringify(fonts)}) {`,
-    "      const link = document.createElement('link');",
-    "      for (const [name, value] of [['rel', 'preload'], ['as', 'font'], ['type', 'font/woff2'], ['crossorigin', ''], ['href', href]]) link.setAttribute(name, value);",
-    '      document.head.append(link);',
-    '    }',
-    '  };',
-    '  const picture = new Image();',
-    '  picture.onload = picture.onerror = preload;',
-    `  picture.src = ${JSON.stringify(image)};`,
-    '})();',
-  ].join('\n');
+  return afterPictureLinksScript(
+    fonts.map((href) => [['rel', 'preload'], ['as', 'font'], ['type', 'font/woff2'], ['crossorigin', ''], ['href', href]]),
+    image,
+  );
 }
 
 /**
