@@ -66,7 +66,10 @@ export default defineConfig({
     // Crash reporting starts before anything else that could fail: its chunk loads while the entry
     // does, and so does the start screen's view, built hidden while the splash waits; both once
     // the splash picture has arrived, so that the picture paints first.
-    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])], { afterImage: `/${description.splash.backgroundImage}` }),
+    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])], {
+      afterImage: `/${description.splash.backgroundImage}`,
+      compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),
+    }),
     // The preview registers its own device, life-cycle, launcher, ads and Firebase services
     // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
     // these plugins' web sides are requested by no screen on either target.

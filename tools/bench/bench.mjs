@@ -436,7 +436,7 @@ function report(builds) {
       const w = build.walk;
       console.log(`\nShipped files no screen requested${label}: ${build.unused.files.length} files, ${MB(build.unused.bytes)} of ${MB(build.unused.total)}`);
       console.log(
-        `(walked ${w.dashboards.length} dashboards, ${w.webPages.length} web pages from cards, ${w.documents.length} linked documents, about page ${w.about ? 'yes' : 'no'}, error page ${w.errorPage ? 'yes' : 'no'}${w.shellErrorPage ? `, ${w.shellErrorPage}` : ''}${w.missing.length ? `; links to missing files: ${w.missing.join(', ')}` : ''})`,
+        `(walked ${w.dashboards.length} dashboards, ${w.webPages.length} web pages from cards, ${w.documents.length} linked documents, about page ${w.about ? 'yes' : 'no'}, error page ${w.errorPage ? 'yes' : 'no'}, consent form ${w.consentForm ? 'yes' : 'no'}${w.shellErrorPage ? `, ${w.shellErrorPage}` : ''}${w.missing.length ? `; links to missing files: ${w.missing.join(', ')}` : ''})`,
       );
       console.log(table(build.unused.files.map((f) => [f.file, kB(f.size)]), ['file', 'size']));
     }

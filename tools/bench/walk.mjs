@@ -1,7 +1,7 @@
 // Walks every screen a user can reach: each dashboard card (dashboards recursively, web pages
 // loaded in the app's web view), the documents the pages link to (sub-pages, v3 links), the
-// about page when a page links to it, the error page and the shell's WebView-update page. What
-// the server never sent is shipped for nothing.
+// about page when a page links to it, the error page, the shell's WebView-update page and the ads
+// SDK's consent form. What the server never sent is shipped for nothing.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -113,7 +113,7 @@ export function linkedDocuments(base, origin, hrefs, isFolder) {
  */
 export async function walkScreens(page, build, repoRoot, progress) {
   const origin = build.origin;
-  const seen = { dashboards: [], webPages: [], documents: [], about: false, errorPage: false, shellErrorPage: null, missing: [] };
+  const seen = { dashboards: [], webPages: [], documents: [], about: false, errorPage: false, shellErrorPage: null, consentForm: false, missing: [] };
   const docsToVisit = new Set();
   const visitedDocs = new Set();
   let aboutLinked = false;
@@ -227,6 +227,20 @@ export async function walkScreens(page, build, repoRoot, progress) {
     await quiet(build.log);
   }
   await docPage.close();
+
+  // The advertising-consent form the ads SDK may show over the splash (the preview's test form,
+  // asked for by its query string): a screen a user can be shown, answered as a user would.
+  const consentPage = await page.context().newPage();
+  await consentPage.goto('/?consent=required');
+  const consent = consentPage.getByRole('dialog', { name: 'Test consent form' });
+  try {
+    await consent.getByRole('button', { name: 'Do not consent' }).click({ timeout: 30_000 });
+    seen.consentForm = true;
+  } catch {
+    seen.consentForm = false;
+  }
+  await quiet(build.log);
+  await consentPage.close();
   return seen;
 }
 

@@ -34,8 +34,10 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
  * and compiled lazily each would be compiled on the main thread at its first call; eagerly, V8
  * compiles them on a background thread while the file arrives. Engines without it read a comment.
  */
-export function earlyChunksPlugin(root: string, modules: readonly string[], options: { afterImage?: string } = {}): Plugin {
+export function earlyChunksPlugin(root: string, modules: readonly string[], options: { afterImage?: string; compileEagerly?: readonly string[] } = {}): Plugin {
   const ids = modules.map((m) => resolve(root, m));
+  // Loaded later, but run at once when they come (a screen's view): hinted, not preloaded.
+  const eagerIds = (options.compileEagerly ?? []).map((m) => resolve(root, m));
   return {
     name: 'vantoli-early-chunks',
     apply: 'build',
@@ -44,7 +46,7 @@ export function earlyChunksPlugin(root: string, modules: readonly string[], opti
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const early = new Set(chunksOf(bundle, ids));
+        const early = new Set([...chunksOf(bundle, ids), ...chunksOf(bundle, eagerIds)]);
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
           // Of the entries, only index.html's (harness pages are entries too).
