@@ -238,16 +238,22 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
 }
 
 /**
- * The prepared pages, rendered in a transition: React builds them in slices between frames, so
- * the page shown meanwhile (the splash's spinner) keeps running.
+ * The prepared pages. One that may show next is rendered in a transition: React builds it in
+ * slices between frames, whatever it takes. One that shows next is built at once: in slices
+ * between the frames of the page shown meanwhile (the splash's spinner), it took three times as
+ * long and was often not ready when its time came, so that it was built in the showing instead.
  */
 function usePreparedEntries(model: NavigatorModel): readonly PageEntry[] {
   const [prepared, setPrepared] = useState(model.getPreparedSnapshot);
   // A layout effect, so a page that prepares from its own first effects is not missed.
   useLayoutEffect(() => {
+    let known = new Set<PageEntry>(model.getPreparedSnapshot());
     const read = () => {
       const next = model.getPreparedSnapshot();
-      startTransition(() => setPrepared(next));
+      const shownNext = next.some((entry) => !known.has(entry) && model.preparedFor(entry.route) === 'next');
+      known = new Set(next);
+      if (shownNext) setPrepared(next);
+      else startTransition(() => setPrepared(next));
     };
     read();
     return model.subscribe(read);
