@@ -4,6 +4,7 @@ import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.
 import { setUpFlurry } from '../builder_base/services/firebase/flurry_setup.ts';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config.ts';
 import { crashLibrary, type CrashLibrary } from '../platform/crash/index.ts';
+import { nextTask } from '../platform/clock/index.ts';
 import { silenceDebugPrint } from '../platform/log/index.ts';
 import { configureCrashOptions, configureCrashScope } from './launch_crash_reporting.ts';
 
@@ -54,7 +55,10 @@ function withDefaults<R>(deps: LaunchDependencies<R>): Required<LaunchDependenci
 export async function main<R>(deps: EntryDependencies<R>): Promise<void> {
   deps.registerPlatformServices();
   const repository = deps.createAppointmentRepository();
+  // On a slow phone each step is long: one task each, so rendering (the splash) gets in between.
+  await nextTask();
   const appModel = deps.buildAppModel();
+  await nextTask();
   await launch(appModel, repository, deps);
 }
 

@@ -12,3 +12,13 @@ export function whenIdle(run: () => void, timeoutMs: number): IdleTask {
   const id = setTimeout(run, 0);
   return { cancel: () => clearTimeout(id) };
 }
+
+/**
+ * Resolves in a task of its own, soon: long work split at these points leaves the main thread to
+ * input and rendering in between (the browser's own yield where it has one).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
