@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+import type { CSSProperties } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
@@ -28,37 +28,35 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
   const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
-  // What differs between cards is inline, so every card shares the same generated classes.
+  // Plain elements with inline styles around the one toolkit control (the tap area with its
+  // ripple): a dashboard builds many cards, and styles computed per card cost the most in it.
+  const theme = useTheme();
   return (
-    <Box sx={CELL_SX} style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
-      <Card
-        elevation={0}
-        sx={CARD_SX}
+    <div style={{ ...CELL_STYLE, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+      <div
         style={{
+          ...CARD_STYLE,
+          // The ripple draws in the current colour: the theme's text colour, as on a toolkit card.
+          color: theme.palette.text.primary,
           borderRadius: `${shape.radius}px`,
           border: side && side.width > 0 ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
         }}
       >
-        <CardActionArea
-          aria-label={card.cardText}
-          onClick={onTap ?? undefined}
-          sx={AREA_SX}
-          style={{ backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
-        >
+        <CardActionArea aria-label={card.cardText} onClick={onTap ?? undefined} style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}>
           {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
-          <Box data-testid="dashboard-card-caption" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
+          <div data-testid="dashboard-card-caption" style={{ ...captionStyle(theme), backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
             <div style={{ height: 2.5 }} />
-          </Box>
+          </div>
         </CardActionArea>
-      </Card>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-const CELL_SX = { boxSizing: 'border-box', width: '100%', height: '100%' } as const;
-const CARD_SX = { boxSizing: 'border-box', height: '100%', backgroundColor: cssColor(CARD_SURFACE_COLOR), overflow: 'hidden' } as const;
-const AREA_SX = {
+const CELL_STYLE: CSSProperties = { boxSizing: 'border-box', width: '100%', height: '100%' };
+const CARD_STYLE: CSSProperties = { boxSizing: 'border-box', height: '100%', backgroundColor: cssColor(CARD_SURFACE_COLOR), overflow: 'hidden' };
+const AREA_STYLE: CSSProperties = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -67,15 +65,18 @@ const AREA_SX = {
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
-} as const;
-const CAPTION_SX = {
-  typography: 'body2',
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: CAPTION_MIN_HEIGHT,
-  p: '8px 15px 15px 15px',
-  textAlign: 'start',
-} as const;
+};
+const captionStyles = new WeakMap<Theme, CSSProperties>();
+/** The caption strip: the theme's body2 text, a minimum height, its padding. */
+function captionStyle(theme: Theme): CSSProperties {
+  let style = captionStyles.get(theme);
+  if (!style) {
+    const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = theme.typography.body2;
+    style = { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, boxSizing: 'border-box', width: '100%', minHeight: CAPTION_MIN_HEIGHT, padding: '8px 15px 15px 15px', textAlign: 'start' };
+    captionStyles.set(theme, style);
+  }
+  return style;
+}
 
 /**
  * On a screen built ahead to be shown next, the picture is decoded meanwhile (held while the card
