@@ -3,7 +3,7 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { afterPictureLinksScript } from './after_picture.ts';
 
 /** The chunk files (with their static imports) that hold the given modules as dynamic-import entries. */
-export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
+export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[], { required = true } = {}): string[] {
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
   const files: string[] = [];
@@ -15,6 +15,7 @@ export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]
   };
   for (const module of modules) {
     const chunk = [...chunks.values()].find((c) => c.facadeModuleId === module);
+    if (!chunk && !required) continue;
     if (!chunk) throw new Error(`No chunk holds ${module}: is it still imported with import()?`);
     add(chunk.fileName);
   }
@@ -46,7 +47,8 @@ export function earlyChunksPlugin(root: string, modules: readonly string[], opti
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const early = new Set([...chunksOf(bundle, ids), ...chunksOf(bundle, eagerIds)]);
+        // A view another entry imports directly (the browser tests' harness pages) has no chunk.
+        const early = new Set([...chunksOf(bundle, ids), ...chunksOf(bundle, eagerIds, { required: false })]);
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
           // Of the entries, only index.html's (harness pages are entries too).
