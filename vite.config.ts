@@ -65,7 +65,7 @@ export default defineConfig({
     }),
     // Crash reporting starts before anything else that could fail: its chunk loads while the entry
     // does, and so does the start screen's view, built hidden while the splash waits; both once
-    // the splash picture has arrived, so that the picture paints first.
+    // the splash picture has been painted, so that nothing comes between it and its paint.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])], {
       afterImage: `/${description.splash.backgroundImage}`,
       compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),

@@ -3,7 +3,7 @@ import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elemen
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { activityCard, dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
 import { DashboardActivity } from './dashboard_activity.tsx';
-import { nextDashboardPictures, nextDashboardRoutes } from './next_dashboards.ts';
+import { nextDashboardPictures, nextDashboards } from './next_dashboards.ts';
 
 const START = '/dashboard_1_0000000001';
 const TRUCKS = '/dashboard_1_0000000002';
@@ -25,8 +25,8 @@ describe('dashboards a dashboard opens', () => {
         new DashboardActivity(start, { [START]: activityCard(start, [2, 2], 'downloaded_assets/start.jpg') }),
       ],
     });
-    expect(nextDashboardRoutes(start, appModel)).toEqual([TRUCKS]);
-    expect(nextDashboardRoutes(trucks, appModel)).toEqual([]);
+    expect(nextDashboards(start, appModel)).toEqual([trucks]);
+    expect(nextDashboards(trucks, appModel)).toEqual([]);
     // The pictures of the cards on those dashboards: Tank's on Trucks, not its own start card.
     expect(nextDashboardPictures(start, appModel).map((url) => url.replace(/^.*downloaded_assets\//, ''))).toEqual(['tank.jpg']);
   });

@@ -3,27 +3,26 @@ import type { AppModel } from '../builder_base/models/app_model.ts';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
 import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
 import { assets } from '../platform/assets/index.ts';
-import { whenIdle } from '../platform/clock/index.ts';
+import { whenIdle, type IdleTask } from '../platform/clock/index.ts';
 import { useNavigator, usePagePrepared, usePageUncovered } from '../platform/navigator/index.ts';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { DashboardModel } from './dashboard_model.ts';
 
-/** The routes of the dashboards this dashboard's cards open, in card order, without itself. */
-export function nextDashboardRoutes(model: DashboardModel, appModel: AppModel): string[] {
-  const routes = new Set<string>();
+/** The dashboards this dashboard's cards open, in card order, without itself. */
+export function nextDashboards(model: DashboardModel, appModel: AppModel): DashboardModel[] {
+  const found = new Set<DashboardModel>();
   for (const widget of buildDashboardWidgets(model, appModel)) {
     if (!(widget instanceof ActivityCard)) continue;
     const next = appModel.activityByRoute(widget.model.route)?.model;
-    if (next instanceof DashboardModel && next !== model) routes.add(next.route);
+    if (next instanceof DashboardModel && next !== model) found.add(next);
   }
-  return [...routes];
+  return [...found];
 }
 
 /** The card pictures of those dashboards. */
 export function nextDashboardPictures(model: DashboardModel, appModel: AppModel): string[] {
   const urls = new Set<string>();
-  for (const route of nextDashboardRoutes(model, appModel)) {
-    const next = appModel.activityByRoute(route)!.model as DashboardModel;
+  for (const next of nextDashboards(model, appModel)) {
     for (const card of buildDashboardWidgets(next, appModel)) {
       if (card instanceof DashboardCard && card.cardImage) urls.add(assets.urlOf(card.cardImage));
     }
@@ -45,27 +44,28 @@ export function NextDashboardsPrepared({ model }: { model: DashboardModel }): nu
   const uncovered = usePageUncovered();
   useEffect(() => {
     if (prepared || !uncovered) return;
-    const routes = nextDashboardRoutes(model, appModel);
     const held: HTMLImageElement[] = [];
-    let idle = whenIdle(() => {
-      if (typeof Image === 'function') {
+    const steps = [
+      () => {
+        if (typeof Image !== 'function') return;
         for (const url of nextDashboardPictures(model, appModel)) {
           const image = new Image();
           image.src = url;
           held.push(image);
         }
-      }
-      next(0);
-    }, 2000);
-    function next(i: number) {
-      if (i >= routes.length) return;
+      },
+      ...nextDashboards(model, appModel).map((next) => () => navigator.prepareNamed(next.route, 'maybe')),
+    ];
+    let idle: IdleTask | null = null;
+    const run = (i: number) => {
       idle = whenIdle(() => {
-        navigator.prepareNamed(routes[i], 'maybe');
-        next(i + 1);
+        steps[i]();
+        if (i + 1 < steps.length) run(i + 1);
       }, 2000);
-    }
+    };
+    run(0);
     return () => {
-      idle.cancel();
+      idle?.cancel();
       held.length = 0;
     };
   }, [prepared, uncovered, model, appModel, navigator]);

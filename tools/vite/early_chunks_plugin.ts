@@ -29,7 +29,7 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
  * Lets index.html start the download of lazily imported modules that start-up needs at once
  * (modulepreload fetches and compiles them, and runs nothing), so they are in the module map
  * when start-up's import() asks for them. With `afterImage` they start once the static splash's
- * picture has arrived, which is still well before start-up asks for them.
+ * picture has been painted, which is still well before start-up asks for them.
  *
  * These chunks and the entry also carry V8's compile hint: start-up calls most of their functions,
  * and compiled lazily each would be compiled on the main thread at its first call; eagerly, V8

@@ -124,12 +124,13 @@ export interface FontFacesOptions {
   iconWeights: ReadonlySet<number>;
   /**
    * The address of the static splash's picture, as index.html names it: the fonts are preloaded
-   * once it has arrived, so they do not compete with it. Without it they are preloaded at once.
+   * once it has been painted (see `afterPictureLinksScript`), so they do not compete with it.
+   * Without it they are preloaded at once.
    */
   afterImage?: string;
 }
 
-/** A script for index.html that preloads the fonts once the image has arrived (or failed to). */
+/** A script for index.html that preloads the fonts once the splash picture has been painted. */
 export function fontPreloadScript(fonts: readonly string[], image: string): string {
   return afterPictureLinksScript(
     fonts.map((href) => [['rel', 'preload'], ['as', 'font'], ['type', 'font/woff2'], ['crossorigin', ''], ['href', href]]),

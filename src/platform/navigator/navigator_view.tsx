@@ -239,7 +239,7 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
 
 /**
  * The prepared pages. One that may show next is rendered in a transition: React builds it in
- * slices between frames, whatever it takes. One that shows next is built at once: in slices
+ * slices between frames, however long that takes. One that shows next is built at once: in slices
  * between the frames of the page shown meanwhile (the splash's spinner), it took three times as
  * long and was often not ready when its time came, so that it was built in the showing instead.
  */
@@ -247,11 +247,11 @@ function usePreparedEntries(model: NavigatorModel): readonly PageEntry[] {
   const [prepared, setPrepared] = useState(model.getPreparedSnapshot);
   // A layout effect, so a page that prepares from its own first effects is not missed.
   useLayoutEffect(() => {
-    let known = new Set<PageEntry>(model.getPreparedSnapshot());
+    let previous = model.getPreparedSnapshot();
     const read = () => {
       const next = model.getPreparedSnapshot();
-      const shownNext = next.some((entry) => !known.has(entry) && model.preparedFor(entry.route) === 'next');
-      known = new Set(next);
+      const shownNext = next.some((entry) => !previous.includes(entry) && model.preparedFor(entry.route) === 'next');
+      previous = next;
       if (shownNext) setPrepared(next);
       else startTransition(() => setPrepared(next));
     };

@@ -1,11 +1,10 @@
-import type { CSSProperties } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
 import { assets } from '../../../platform/assets/index.ts';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useNavigator, usePagePreparedFor } from '../../../platform/navigator/index.ts';
 import type { DashboardCard } from './dashboard_card.tsx';
 import { textStyleCss } from './text_style_css.ts';
