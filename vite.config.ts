@@ -91,6 +91,9 @@ export default defineConfig({
     outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    // One stylesheet, inlined into index.html: a lazily loaded chunk with a stylesheet of its own
+    // would load the inlined one again (the same @font-face rules: each font fetched twice).
+    cssCodeSplit: false,
     rollupOptions: harness
       ? { input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } }
       : undefined,

@@ -74,3 +74,19 @@ test('the fonts and the start screen\'s code are fetched once the splash picture
   expect(events.filter((e) => e === 'font requested').length).toBeGreaterThan(0);
   expect(events.filter((e) => e === 'start view requested')).toHaveLength(1);
 });
+
+test('each font and the page\'s stylesheet are fetched at most once, through start-up and the code loaded after it', async ({ page }) => {
+  // The preview serves every file 'Cache-Control: no-cache', as the Android shell does.
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(woff2|css)$/.test(new URL(r.url()).pathname)) fetched.push(new URL(r.url()).pathname);
+  });
+  const later = page.waitForRequest(/\/assets\/web_view_activity_widget-/);
+  await openApp(page);
+  await waitForStartDashboard(page);
+  await later;
+  await page.waitForLoadState('networkidle');
+  expect(fetched.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(0);
+  expect(fetched.filter((f, i) => fetched.indexOf(f) !== i), fetched.join(', ')).toEqual([]);
+  expect(fetched.filter((f) => f.endsWith('.css'))).toEqual([]);
+});
