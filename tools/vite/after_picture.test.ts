@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { afterPictureLinksScript } from './after_picture.ts';
-import { fontPreloadScript } from './font_faces_plugin.ts';
+import { faceDescriptor, fontLoadScript } from './font_faces_plugin.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -61,19 +61,45 @@ describe('links added after the splash picture', () => {
     vi.stubGlobal('PerformanceObserver', Object.assign(class {}, { supportedEntryTypes: ['longtask'] }));
     vi.useFakeTimers();
     const pictures = stubPictures();
-    run(fontPreloadScript(['./assets/a.woff2'], PICTURE));
+    run(afterPictureLinksScript([[['rel', 'modulepreload'], ['href', './assets/a.js']]], PICTURE));
     expect(pictures.map((p) => p.src)).toEqual([new URL(PICTURE, location.href).href]);
     expect(links()).toEqual([]);
     pictures[0].onload!();
-    expect([...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.type, l.crossOrigin, l.getAttribute('href')])).toEqual([
-      ['preload', 'font', 'font/woff2', '', './assets/a.woff2'],
-    ]);
+    expect(links()).toEqual([['modulepreload', './assets/a.js']]);
 
     document.head.innerHTML = '';
-    run(fontPreloadScript(['./assets/b.woff2'], PICTURE));
+    run(afterPictureLinksScript([[['rel', 'modulepreload'], ['href', './assets/b.js']]], PICTURE));
     vi.advanceTimersByTime(1499);
     expect(links()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(links()).toEqual([['preload', './assets/b.woff2']]);
+    expect(links()).toEqual([['modulepreload', './assets/b.js']]);
+  });
+
+  it('loads the stylesheet\'s own faces, adding no preload link a later request would not reuse', () => {
+    vi.stubGlobal('PerformanceObserver', Object.assign(class {}, { supportedEntryTypes: [] }));
+    vi.useFakeTimers();
+    const loaded: string[] = [];
+    // jsdom has no font set.
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load: (font: string) => (loaded.push(font), Promise.reject(new Error('offline'))) } });
+    onTestFinished(() => {
+      delete (document as { fonts?: unknown }).fonts;
+    });
+    stubPictures();
+    run(fontLoadScript([{ family: 'Roboto', weight: '300', style: 'normal' }, { family: 'Open Sans', weight: '700', style: 'italic' }], PICTURE));
+    expect(loaded).toEqual([]);
+    vi.advanceTimersByTime(1500);
+    expect(loaded).toEqual(['normal 300 1em "Roboto"', 'italic 700 1em "Open Sans"']);
+    expect(links()).toEqual([]);
+  });
+});
+
+describe('a face\'s descriptors', () => {
+  it.each([
+    ["font-family: 'Roboto'; font-style: normal; font-weight: 300; src: url(a.woff2)", { family: 'Roboto', weight: '300', style: 'normal' }],
+    ['font-family:"Lato";font-weight:700;src:url(b.woff2)', { family: 'Lato', weight: '700', style: 'normal' }],
+    ['font-family: Inter; src: url(c.woff2)', { family: 'Inter', weight: '400', style: 'normal' }],
+    ['src: url(d.woff2)', null],
+  ])('%s', (body, expected) => {
+    expect(faceDescriptor(body)).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { ICON_FONT_WEIGHTS } from '../../src/builder_base/theme/fonts.ts';
-import { afterPictureLinksScript } from './after_picture.ts';
+import { afterPictureScript } from './after_picture.ts';
 
 /** Code point ranges of a CSS `unicode-range` value ("U+0000-00FF,U+0131,U+1F??"). */
 export function parseUnicodeRange(value: string): Array<[number, number]> {
@@ -123,17 +123,41 @@ export interface FontFacesOptions {
   /** Weights of the icon font (Font Awesome) that some screen draws; the other faces are not shipped. */
   iconWeights: ReadonlySet<number>;
   /**
-   * The address of the static splash's picture, as index.html names it: the fonts are preloaded
-   * once it has been painted (see `afterPictureLinksScript`), so they do not compete with it.
+   * The address of the static splash's picture, as index.html names it: the fonts are loaded
+   * once it has been painted (see `fontLoadScript`), so they do not compete with it.
    * Without it they are preloaded at once.
    */
   afterImage?: string;
 }
 
-/** A script for index.html that preloads the fonts once the splash picture has been painted. */
-export function fontPreloadScript(fonts: readonly string[], image: string): string {
-  return afterPictureLinksScript(
-    fonts.map((href) => [['rel', 'preload'], ['as', 'font'], ['type', 'font/woff2'], ['crossorigin', ''], ['href', href]]),
+/** What selects one @font-face rule: its family, weight and style. */
+export interface FaceDescriptor {
+  family: string;
+  weight: string;
+  style: string;
+}
+
+/** A face's descriptors as its rule body states them (CSS defaults where it does not). */
+export function faceDescriptor(body: string): FaceDescriptor | null {
+  const value = (name: string) => new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(body)?.[1].trim();
+  const family = value('font-family')?.replace(/^(['"])(.*)\1$/, '$2');
+  if (!family) return null;
+  return { family, weight: value('font-weight') ?? '400', style: value('font-style') ?? 'normal' };
+}
+
+/**
+ * A script for index.html that loads the given faces once the splash picture has been painted.
+ * It loads the stylesheet's own faces (`document.fonts.load`) rather than adding preload links:
+ * a preload added after parsing is not reused for the face's request where files are served
+ * `Cache-Control: no-cache` (as the Android shell serves the app's), so each font came twice.
+ */
+export function fontLoadScript(faces: readonly FaceDescriptor[], image: string): string {
+  const fonts = faces.map((f) => `${f.style} ${f.weight} 1em ${JSON.stringify(f.family)}`);
+  return afterPictureScript(
+    [
+      "if (!document.fonts) return;",
+      `for (const font of ${JSON.stringify(fonts)}) document.fonts.load(font).catch(() => {});`,
+    ].join('\n'),
     image,
   );
 }
@@ -145,8 +169,8 @@ export function fontPreloadScript(fonts: readonly string[], image: string): stri
  */
 export function fontFacesPlugin(options: FontFacesOptions): Plugin {
   let codePoints: Set<number> | null = null;
-  // Font file names (before hashing) of faces that cover basic Latin: the first screen's text.
-  const latinFaces = new Set<string>();
+  // Faces that cover basic Latin (the first screen's text), by font file name before hashing.
+  const latinFaces = new Map<string, FaceDescriptor>();
   return {
     name: 'vantoli-font-faces',
     apply: 'build',
@@ -161,8 +185,9 @@ export function fontFacesPlugin(options: FontFacesOptions): Plugin {
         for (const [, body] of pruned.matchAll(FONT_FACE)) {
           const range = /unicode-range\s*:([^;]*)/.exec(body);
           const url = /url\(\s*['"]?([^'")]+)/.exec(body)?.[1];
-          if (!url || !range) continue;
-          if (parseUnicodeRange(range[1]).some(([from, to]) => BASIC_LATIN >= from && BASIC_LATIN <= to)) latinFaces.add(url.split('/').pop()!);
+          const descriptor = faceDescriptor(body);
+          if (!url || !range || !descriptor) continue;
+          if (parseUnicodeRange(range[1]).some(([from, to]) => BASIC_LATIN >= from && BASIC_LATIN <= to)) latinFaces.set(url.split('/').pop()!, descriptor);
         }
       }
       return { code: pruned, map: null };
@@ -171,13 +196,15 @@ export function fontFacesPlugin(options: FontFacesOptions): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return;
-        const fonts = Object.values(ctx.bundle)
-          .filter((file) => file.type === 'asset' && file.names.some((name) => latinFaces.has(name)))
-          .map((file) => `./${file.fileName}`);
+        const shipped = Object.values(ctx.bundle).flatMap((file) => {
+          const face = file.type === 'asset' ? file.names.map((name) => latinFaces.get(name)).find(Boolean) : undefined;
+          return face ? [{ href: `./${file.fileName}`, face }] : [];
+        });
         if (options.afterImage !== undefined) {
-          if (fonts.length === 0) return [];
-          return [{ tag: 'script', children: fontPreloadScript(fonts, options.afterImage), injectTo: 'head' }];
+          if (shipped.length === 0) return [];
+          return [{ tag: 'script', children: fontLoadScript(shipped.map((s) => s.face), options.afterImage), injectTo: 'head' }];
         }
+        const fonts = shipped.map((s) => s.href);
         return fonts.map(
           (href): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'head' }),
         );
