@@ -98,6 +98,30 @@ test('a dashboard the start screen opens is built while the phone is idle: the t
   await expect(page.getByRole('heading', { level: 1, name: 'Open Road Guide' })).toBeVisible();
 });
 
+test('a card ripples from the touched point while the finger is down, and leaves nothing once the touch turns into a scroll', async ({ page }) => {
+  await openApp(page);
+  await waitForStartDashboard(page);
+  const card = screenRegion(page, 'Dashboard page').getByRole('button', { name: 'Trucks', exact: true });
+  const box = (await card.boundingBox())!;
+  const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const circle = card.locator('span[aria-hidden="true"] > span');
+  await expect(circle).toHaveCount(1);
+  const drawn = await circle.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, size: el.offsetWidth, colour: getComputedStyle(el).backgroundColor, card: getComputedStyle(el.closest('button')!).color };
+  });
+  expect(Math.abs(drawn.x - at.x)).toBeLessThan(1.5);
+  expect(Math.abs(drawn.y - at.y)).toBeLessThan(1.5);
+  // Grown, it covers the card to its farthest corner, in the card's own colour.
+  expect(drawn.size / 2).toBeGreaterThanOrEqual(Math.hypot(box.width * 0.7, box.height * 0.6));
+  expect(drawn.colour).toBe(drawn.card);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await expect(card.locator('span[aria-hidden="true"]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Open Road Guide' })).toBeVisible();
+});
+
 test.describe('page transitions', () => {
   test('the page below stays painted until the incoming page covers it', async ({ page }) => {
     await openApp(page);

@@ -4,7 +4,6 @@ import { expandedHeightAt, headerLayout } from './dashboard_header.ts';
 import { FirstChildWidget } from './first_child_widget.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { NextDashboardsPrepared } from './next_dashboards.ts';
-import { RippleWarmUp } from '../builder_base/widgets/ripple_warm_up.tsx';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
 import { SearchBarBloc, SearchBarOpenState, searchBarHolder } from '../builder_base/off_state/search/search_bar_bloc.ts';
@@ -121,7 +120,6 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
           <HolderScope holder={searchQueryHolder} create={() => new SearchQueryCubit()}>
             <NestedScrollViewContainer model={model} theme={theme} hasDrawer={hasDrawer} openDrawer={openDrawer} />
             <NextDashboardsPrepared model={model} />
-            <RippleWarmUp />
           </HolderScope>
         </HolderScope>
       )}

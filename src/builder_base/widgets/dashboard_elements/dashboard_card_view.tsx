@@ -8,6 +8,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { useNavigator, usePagePreparedFor } from '../../../platform/navigator/index.ts';
 import type { DashboardCard } from './dashboard_card.tsx';
 import { textStyleCss } from './text_style_css.ts';
+import { startTapRipple } from '../tap_ripple.ts';
 
 /** Every card's surface, whatever the theme says. */
 export const CARD_SURFACE_COLOR: Color = 0x03b5daea;
@@ -27,8 +28,8 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
   const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
-  // Plain elements with inline styles around the one toolkit control (the tap area with its
-  // ripple): a dashboard builds many cards, and styles computed per card cost the most in it.
+  // Plain elements with inline styles around the one toolkit control (the tap area), and a ripple
+  // of our own: a dashboard builds many cards, and styles computed per card cost the most in it.
   const theme = useTheme();
   return (
     <div style={{ ...CELL_STYLE, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
@@ -41,7 +42,7 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
           border: side && side.width > 0 ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
         }}
       >
-        <CardActionArea aria-label={card.cardText} onClick={onTap ?? undefined} style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}>
+        <CardActionArea aria-label={card.cardText} onClick={onTap ?? undefined} disableRipple onPointerDown={startTapRipple} style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}>
           {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
           <div data-testid="dashboard-card-caption" style={{ ...captionStyle(theme), backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
