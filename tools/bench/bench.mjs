@@ -151,6 +151,19 @@ function gzipOf(root, file) {
   return gzipCache.get(key);
 }
 
+/**
+ * A measured tap: a touch sent from outside at the element's centre, once the element would take
+ * it. Playwright's own tap checks its target from listeners it runs in the page during the touch,
+ * code that is cold at its first use in a page: it would land on a first tap and not on the next.
+ */
+async function measuredTap(page, locator) {
+  // Waits until the element would take the tap (laid out, stable, not under another one).
+  await locator.tap({ trial: true });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element to tap is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Launch, a dashboard's first and second visit, then each page card: one run of the app. */
 async function appRun(browser, build, rate) {
   const from = build.log.length;
@@ -181,7 +194,7 @@ async function appRun(browser, build, rate) {
       await page.evaluate((title) => {
         window.__bench.pending = window.__bench.dashboardDrawn({ title, afterTap: true });
       }, DASHBOARD);
-      await card.tap();
+      await measuredTap(page, card);
       const drawn = await page.evaluate(() => window.__bench.pending.then((d) => d && { ...d, tap: window.__bench.lastTap() }));
       if (!drawn) throw new Error(`the ${DASHBOARD} dashboard was not drawn after its card was tapped`);
       return drawn.time - drawn.tap;
@@ -198,7 +211,7 @@ async function appRun(browser, build, rate) {
       const card = topDashboard(page).getByRole('button', { name, exact: true });
       const image = await card.evaluate(cardPicture);
       if (LOOK_MS) await page.waitForTimeout(LOOK_MS);
-      await card.tap();
+      await measuredTap(page, card);
       const painted = await page.evaluate(framePaintAfterTap);
       if (!painted) throw new Error(`the ${name} page did not paint after its card was tapped`);
       pages[name] = painted.ms;
@@ -247,7 +260,7 @@ async function linkBaseline(browser, build, rate, link) {
       await page.waitForFunction((image) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(image) && e.responseEnd > 0), link.image, { polling: 20 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     }
-    await page.locator('#go').tap();
+    await measuredTap(page, page.locator('#go'));
     await page.waitForURL((url) => url.pathname === link.to, { waitUntil: 'commit' });
     // The opened page is read quietly too, so its own first paint is not held up.
     const fcp = await quietEvaluate(cdp, firstContentfulPaintEpoch);
