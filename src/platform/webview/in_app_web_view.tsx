@@ -168,9 +168,11 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
       // A hidden view (display:none) measures 0: keep its page laid out as it was.
       if (width > 0 && height > 0) setView((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
+    // The observer's first report comes with the first frame's layout; measured here, the commit
+    // would force the new page's layout and render it again before that frame.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(box);
-    measure();
+    if (observer) observer.observe(box);
+    else measure();
     if (!created.current) {
       created.current = true;
       latest.current.onWebViewCreated?.(engine);
