@@ -108,7 +108,7 @@ test('a card ripples from the touched point while the finger is down, and leaves
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   const circle = card.locator('span[aria-hidden="true"] > span');
   await expect(circle).toHaveCount(1);
-  const drawn = await circle.evaluate((el) => {
+  const drawn = await circle.evaluate((el: HTMLElement) => {
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2, size: el.offsetWidth, colour: getComputedStyle(el).backgroundColor, card: getComputedStyle(el.closest('button')!).color };
   });
