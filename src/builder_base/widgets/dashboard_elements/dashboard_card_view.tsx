@@ -1,4 +1,3 @@
-import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import { NavigationController } from '../../services/navigation_controller.ts';
@@ -9,6 +8,7 @@ import { useNavigator, usePagePreparedFor } from '../../../platform/navigator/in
 import type { DashboardCard } from './dashboard_card.tsx';
 import { textStyleCss } from './text_style_css.ts';
 import { startTapRipple } from '../tap_ripple.ts';
+import './dashboard_card.css';
 
 /** Every card's surface, whatever the theme says. */
 export const CARD_SURFACE_COLOR: Color = 0x03b5daea;
@@ -28,8 +28,10 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
   const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
-  // Plain elements with inline styles around the one toolkit control (the tap area), and a ripple
-  // of our own: a dashboard builds many cards, and styles computed per card cost the most in it.
+  // Plain elements with inline styles, the toolkit card's look and its tap ripple drawn by our own
+  // code: a dashboard builds many cards, and styles computed per card cost the most in it. (The
+  // toolkit's tap area with its ripple switched off also kept every tap's events, and with them
+  // the screens they led to, for good.)
   const theme = useTheme();
   return (
     <div style={{ ...CELL_STYLE, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
@@ -42,13 +44,21 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
           border: side && side.width > 0 ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
         }}
       >
-        <CardActionArea aria-label={card.cardText} onClick={onTap ?? undefined} disableRipple onPointerDown={startTapRipple} style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}>
+        <button
+          type="button"
+          className="dashboard-card"
+          aria-label={card.cardText}
+          onClick={onTap ?? undefined}
+          onPointerDown={startTapRipple}
+          style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
+        >
           {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
           <div data-testid="dashboard-card-caption" style={{ ...captionStyle(theme), backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
             <div style={{ height: 2.5 }} />
           </div>
-        </CardActionArea>
+          <span className="dashboard-card-highlight" />
+        </button>
       </div>
     </div>
   );
@@ -57,6 +67,7 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
 const CELL_STYLE: CSSProperties = { boxSizing: 'border-box', width: '100%', height: '100%' };
 const CARD_STYLE: CSSProperties = { boxSizing: 'border-box', height: '100%', backgroundColor: cssColor(CARD_SURFACE_COLOR), overflow: 'hidden' };
 const AREA_STYLE: CSSProperties = {
+  width: '100%',
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
