@@ -155,7 +155,7 @@ export function fontLoadScript(faces: readonly FaceDescriptor[], image: string):
   const fonts = faces.map((f) => `${f.style} ${f.weight} 1em ${JSON.stringify(f.family)}`);
   return afterPictureScript(
     [
-      "if (!document.fonts) return;",
+      'if (!document.fonts) return;',
       `for (const font of ${JSON.stringify(fonts)}) document.fonts.load(font).catch(() => {});`,
     ].join('\n'),
     image,
@@ -165,7 +165,8 @@ export function fontLoadScript(faces: readonly FaceDescriptor[], image: string):
 /**
  * Ships the self-hosted fonts as files the browser actually requests: WOFF2 only, only the
  * unicode-range subsets the app's texts reach, never inlined into the render-blocking stylesheet,
- * and the Latin faces preloaded from index.html so they load with the HTML, not after the CSS.
+ * and the Latin faces started from index.html (preloaded, or loaded once the splash picture has
+ * been painted) so they do not wait for the first text that needs them.
  */
 export function fontFacesPlugin(options: FontFacesOptions): Plugin {
   let codePoints: Set<number> | null = null;
@@ -204,9 +205,8 @@ export function fontFacesPlugin(options: FontFacesOptions): Plugin {
           if (shipped.length === 0) return [];
           return [{ tag: 'script', children: fontLoadScript(shipped.map((s) => s.face), options.afterImage), injectTo: 'head' }];
         }
-        const fonts = shipped.map((s) => s.href);
-        return fonts.map(
-          (href): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'head' }),
+        return shipped.map(
+          ({ href }): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'head' }),
         );
       },
     },

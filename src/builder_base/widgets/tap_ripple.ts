@@ -1,9 +1,9 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
 
 /** The toolkit's tap ripple, as it looks: grows for 550 ms, fades for 550 ms after release. */
-export const RIPPLE_MS = 550;
+const RIPPLE_MS = 550;
 /** A touch that turns into a scroll within this time shows no ripple. */
-export const TOUCH_RIPPLE_DELAY_MS = 80;
+const TOUCH_RIPPLE_DELAY_MS = 80;
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
@@ -19,7 +19,7 @@ const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
  * The diameter that covers the whole area from the touched point: twice the distance to its
  * farthest corner (plus a pixel each way, so no edge shows).
  */
-export function rippleSize(width: number, height: number, x: number, y: number): number {
+function rippleSize(width: number, height: number, x: number, y: number): number {
   const sizeX = Math.max(Math.abs(width - x), x) * 2 + 2;
   const sizeY = Math.max(Math.abs(height - y), y) * 2 + 2;
   return Math.sqrt(sizeX ** 2 + sizeY ** 2);
