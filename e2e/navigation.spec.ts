@@ -122,6 +122,31 @@ test('a card ripples from the touched point while the finger is down, and leaves
   await expect(page.getByRole('heading', { level: 1, name: 'Open Road Guide' })).toBeVisible();
 });
 
+test('opening and closing a dashboard again and again leaves nothing of it behind', async ({ page }) => {
+  await openApp(page);
+  await waitForStartDashboard(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const rebuilt = page.locator('.navigator-page[data-prepared]', { has: page.locator('h1', { hasText: 'Trucks' }) });
+  const cycle = async () => {
+    await screenRegion(page, 'Dashboard page').getByRole('button', { name: 'Trucks', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Open Road Guide' })).toBeVisible();
+    // Counted once the start screen has built the dashboard again, as it does when idle.
+    await expect(rebuilt).toHaveCount(1, { timeout: 10_000 });
+  };
+  const nodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')).nodes;
+  };
+  await cycle();
+  const before = await nodes();
+  for (let i = 0; i < 6; i++) await cycle();
+  // Each dashboard kept would be some 90 nodes more.
+  expect(await nodes()).toBeLessThan(before + 60);
+});
+
 test.describe('page transitions', () => {
   test('the page below stays painted until the incoming page covers it', async ({ page }) => {
     await openApp(page);
