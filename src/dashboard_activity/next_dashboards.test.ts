@@ -3,7 +3,7 @@ import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elemen
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { activityCard, dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
 import { DashboardActivity } from './dashboard_activity.tsx';
-import { nextDashboardPictures, nextDashboards } from './next_dashboards.ts';
+import { cardPicturesOf, nextDashboards } from './next_dashboards.ts';
 
 const START = '/dashboard_1_0000000001';
 const TRUCKS = '/dashboard_1_0000000002';
@@ -28,6 +28,6 @@ describe('dashboards a dashboard opens', () => {
     expect(nextDashboards(start, appModel)).toEqual([trucks]);
     expect(nextDashboards(trucks, appModel)).toEqual([]);
     // The pictures of the cards on those dashboards: Tank's on Trucks, not its own start card.
-    expect(nextDashboardPictures(start, appModel).map((url) => url.replace(/^.*downloaded_assets\//, ''))).toEqual(['tank.jpg']);
+    expect(cardPicturesOf(nextDashboards(start, appModel), appModel).map((url) => url.replace(/^.*downloaded_assets\//, ''))).toEqual(['tank.jpg']);
   });
 });

@@ -19,10 +19,10 @@ export function nextDashboards(model: DashboardModel, appModel: AppModel): Dashb
   return [...found];
 }
 
-/** The card pictures of those dashboards. */
-export function nextDashboardPictures(model: DashboardModel, appModel: AppModel): string[] {
+/** The card pictures of the given dashboards. */
+export function cardPicturesOf(dashboards: readonly DashboardModel[], appModel: AppModel): string[] {
   const urls = new Set<string>();
-  for (const next of nextDashboards(model, appModel)) {
+  for (const next of dashboards) {
     for (const card of buildDashboardWidgets(next, appModel)) {
       if (card instanceof DashboardCard && card.cardImage) urls.add(assets.urlOf(card.cardImage));
     }
@@ -45,16 +45,17 @@ export function NextDashboardsPrepared({ model }: { model: DashboardModel }): nu
   useEffect(() => {
     if (prepared || !uncovered) return;
     const held: HTMLImageElement[] = [];
+    const next = nextDashboards(model, appModel);
     const steps = [
       () => {
         if (typeof Image !== 'function') return;
-        for (const url of nextDashboardPictures(model, appModel)) {
+        for (const url of cardPicturesOf(next, appModel)) {
           const image = new Image();
           image.src = url;
           held.push(image);
         }
       },
-      ...nextDashboards(model, appModel).map((next) => () => navigator.prepareNamed(next.route, 'maybe')),
+      ...next.map((dashboard) => () => navigator.prepareNamed(dashboard.route, 'maybe')),
     ];
     let idle: IdleTask | null = null;
     const run = (i: number) => {
