@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../clock/fake_clock.ts';
 import { resetPreviewRecord } from '../preview/recorder.ts';
@@ -102,7 +102,9 @@ describe('preview ads SDK', () => {
     if (banner) {
       render(<sdk.AdWidget ad={ad} />);
       expect(screen.getByLabelText('Test banner').textContent).toBe('Test banner');
-      expect(events).toEqual(['loaded', 'impression']);
+      // Seen once painted, not while the render that placed it is still running.
+      expect(events).toEqual(['loaded']);
+      await waitFor(() => expect(events).toEqual(['loaded', 'impression']));
     }
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../../clock/index.ts';
 import { previewSetting } from '../../preview/settings.ts';
 import type { AdSize, AdWidgetProps, BannerAd, BannerAdListener, ResponseInfo } from '../ads_sdk.ts';
 import { later, PREVIEW_RESPONSE_INFO, previewAdsRecord } from './record.ts';
@@ -53,8 +54,12 @@ export class PreviewBannerAd implements BannerAd {
 
 /** The labelled 320 x 50 box that stands for a banner's ad view. */
 export function PreviewAdWidget({ ad }: AdWidgetProps) {
+  // An impression is the ad seen: once its first frame is painted, and not inside the work that
+  // put it on screen (often a tap's).
   useEffect(() => {
-    if (ad instanceof PreviewBannerAd) ad.shown();
+    if (!(ad instanceof PreviewBannerAd)) return;
+    const painted = afterNextPaint(() => ad.shown());
+    return () => painted.cancel();
   }, [ad]);
   return (
     <div
