@@ -30,7 +30,9 @@ export function countTimers() {
   window.__benchTimers = () => ({ intervals: live.intervals.size, timeouts: live.timeouts.size });
 }
 
-// Self sizes of a heap snapshot, without compiled code (it grows as V8 tiers up, and is no leak).
+// Self sizes of a heap snapshot: without compiled code (it grows as V8 tiers up, and is no leak),
+// and of that the script's own objects alone, without the browser's native ones (its style and
+// selector caches, and what the attached DevTools keep of requests and console messages).
 async function heapWithoutCode(cdp) {
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
@@ -43,10 +45,14 @@ async function heapWithoutCode(cdp) {
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
+  let scriptBytes = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (types[snapshot.nodes[i + typeAt]] !== 'code') bytes += snapshot.nodes[i + sizeAt];
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'code') continue;
+    bytes += snapshot.nodes[i + sizeAt];
+    if (type !== 'native' && type !== 'synthetic') scriptBytes += snapshot.nodes[i + sizeAt];
   }
-  return bytes;
+  return { bytes, scriptBytes };
 }
 
 async function memorySnapshot(page, cdp) {
@@ -57,7 +63,9 @@ async function memorySnapshot(page, cdp) {
   await cdp.send('Log.clear');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  const objectsMB = (await heapWithoutCode(cdp)) / 1048576;
+  const { bytes, scriptBytes } = await heapWithoutCode(cdp);
+  const objectsMB = bytes / 1048576;
+  const scriptMB = scriptBytes / 1048576;
   const dom = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => ({
     iframes: document.querySelectorAll('iframe').length,
@@ -65,7 +73,7 @@ async function memorySnapshot(page, cdp) {
     ...window.__benchTimers(),
   }));
   const record = await page.evaluate(() => Object.values(window.__vantoliPreview ?? {}).reduce((n, v) => n + (Array.isArray(v) ? v.length : 0), 0));
-  return { heapMB: heap.usedSize / 1048576, objectsMB, record, documents: dom.documents, nodes: dom.nodes, listeners: dom.jsEventListeners, ...inPage };
+  return { heapMB: heap.usedSize / 1048576, objectsMB, scriptMB, record, documents: dom.documents, nodes: dom.nodes, listeners: dom.jsEventListeners, ...inPage };
 }
 
 /** Alternates a dashboard and a web page card of the start dashboard, `cycles` times. */
@@ -105,16 +113,17 @@ export async function memoryRun(page, cdp, cycles, targets) {
     after.intervals <= warm.intervals &&
     !grew('nodes', 0.05) &&
     !grew('listeners', 0.05) &&
-    !grew('objectsMB', 0.05);
+    !grew('scriptMB', 0.05);
   return { before, warm, mid, after, half, cycles, cycleMs, back };
 }
 
 const LABELS = {
   heapMB: 'JS heap used (MB)',
   objectsMB: 'heap w/o compiled code (MB)',
+  scriptMB: '  of it script objects (MB)',
   record: 'preview record entries',
 };
-const KEYS = ['heapMB', 'objectsMB', 'record', 'documents', 'nodes', 'listeners', 'iframes', 'pages', 'intervals', 'timeouts'];
+const KEYS = ['heapMB', 'objectsMB', 'scriptMB', 'record', 'documents', 'nodes', 'listeners', 'iframes', 'pages', 'intervals', 'timeouts'];
 
 /** The rows of the memory table: each reading at each stage, and the change since the warm-up and the start. */
 export function memoryRows(memory) {
@@ -129,5 +138,5 @@ export function memoryRows(memory) {
 export function memorySummary(memory) {
   const { warm, after } = memory;
   const signed = (v, digits = 0) => `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
-  return `heap w/o code ${signed(after.objectsMB - warm.objectsMB, 2)} MB, nodes ${signed(after.nodes - warm.nodes)}, iframes ${warm.iframes}->${after.iframes}`;
+  return `heap w/o code ${signed(after.objectsMB - warm.objectsMB, 2)} MB (script objects ${signed(after.scriptMB - warm.scriptMB, 2)} MB), nodes ${signed(after.nodes - warm.nodes)}, iframes ${warm.iframes}->${after.iframes}`;
 }
