@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
+import { afterPicture } from './tools/vite/after_picture.ts';
 import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
 import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/font_faces_plugin.ts';
 import { inlineStylesheetPlugin } from './tools/vite/inline_stylesheet_plugin.ts';
@@ -49,6 +50,9 @@ const startKind = (description.activities as ReadonlyArray<{ kind?: string; rout
 const startView = startKind ? VIEW_OF_KIND[startKind] : undefined;
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
 
+// What index.html starts once the static splash's picture has been painted.
+const splashPainted = afterPicture(`/${description.splash.backgroundImage}`);
+
 export default defineConfig({
   // Real 404s for missing packaged assets instead of the index.html fallback.
   appType: 'mpa',
@@ -61,15 +65,17 @@ export default defineConfig({
       textSources: [resolve(root, 'src'), ...(generated ? [resolve(generated, 'src/builder/config')] : [])],
       iconWeights: drawnIconWeights(description),
       // The splash picture comes first: preloads at the same priority would share the start with it.
-      afterImage: `/${description.splash.backgroundImage}`,
+      afterPicture: splashPainted,
     }),
     // Crash reporting starts before anything else that could fail: its chunk loads while the entry
     // does, and so does the start screen's view, built hidden while the splash waits; both once
     // the splash picture has been painted, so that nothing comes between it and its paint.
     earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])], {
-      afterImage: `/${description.splash.backgroundImage}`,
+      afterPicture: splashPainted,
       compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),
     }),
+    // What the two above start after the splash picture, as one script in index.html.
+    splashPainted.plugin(),
     // The preview registers its own device, life-cycle, launcher, ads and Firebase services
     // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
     // these plugins' web sides are requested by no screen on either target.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { afterPictureLinksScript } from './after_picture.ts';
-import { faceDescriptor, fontLoadScript } from './font_faces_plugin.ts';
+import type { IndexHtmlTransformContext, Rollup } from 'vite';
+import { addLinksAction, afterPicture, afterPictureScript, type LinkAttributes } from './after_picture.ts';
+import { faceDescriptor, fontLoadAction, type FaceDescriptor } from './font_faces_plugin.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -11,6 +12,8 @@ afterEach(() => {
 const PICTURE = '/downloaded_assets/s.jpg';
 const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
 const run = (script: string) => new Function(script)();
+const linksScript = (links: readonly LinkAttributes[], image: string) => afterPictureScript(addLinksAction(links), image);
+const fontLoadScript = (faces: readonly FaceDescriptor[], image: string) => afterPictureScript(fontLoadAction(faces), image);
 
 function stubPictures() {
   const pictures: Array<{ src: string; onload?: () => void }> = [];
@@ -46,7 +49,7 @@ describe('links added after the splash picture', () => {
       ),
     );
     vi.useFakeTimers();
-    run(afterPictureLinksScript([[['rel', 'modulepreload'], ['href', './assets/a.js']]], PICTURE));
+    run(linksScript([[['rel', 'modulepreload'], ['href', './assets/a.js']]], PICTURE));
     expect(observed).toEqual([{ type: 'element', buffered: true }]);
     report([{ url: new URL('/downloaded_assets/other.jpg', location.href).href }]);
     expect(links()).toEqual([]);
@@ -61,14 +64,14 @@ describe('links added after the splash picture', () => {
     vi.stubGlobal('PerformanceObserver', Object.assign(class {}, { supportedEntryTypes: ['longtask'] }));
     vi.useFakeTimers();
     const pictures = stubPictures();
-    run(afterPictureLinksScript([[['rel', 'modulepreload'], ['href', './assets/a.js']]], PICTURE));
+    run(linksScript([[['rel', 'modulepreload'], ['href', './assets/a.js']]], PICTURE));
     expect(pictures.map((p) => p.src)).toEqual([new URL(PICTURE, location.href).href]);
     expect(links()).toEqual([]);
     pictures[0].onload!();
     expect(links()).toEqual([['modulepreload', './assets/a.js']]);
 
     document.head.innerHTML = '';
-    run(afterPictureLinksScript([[['rel', 'modulepreload'], ['href', './assets/b.js']]], PICTURE));
+    run(linksScript([[['rel', 'modulepreload'], ['href', './assets/b.js']]], PICTURE));
     vi.advanceTimersByTime(1499);
     expect(links()).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -101,5 +104,28 @@ describe('a face\'s descriptors', () => {
     ['src: url(d.woff2)', null],
   ])('%s', (body, expected) => {
     expect(faceDescriptor(body)).toEqual(expected);
+  });
+});
+
+describe('one script for what several plugins start after the picture', () => {
+  it("runs each plugin's statements, even after one that returns early, and the next build starts empty", () => {
+    vi.stubGlobal('PerformanceObserver', Object.assign(class {}, { supportedEntryTypes: [] }));
+    vi.useFakeTimers();
+    stubPictures();
+    const gathered = afterPicture(PICTURE);
+    const transform = (path: string) => {
+      const { handler } = gathered.plugin().transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown };
+      return handler('', { path, filename: path, bundle: {} as Rollup.OutputBundle } as IndexHtmlTransformContext) as Array<{ children: string }> | undefined;
+    };
+    // jsdom has no font set: the fonts' statements return at once.
+    gathered.add(fontLoadAction([{ family: 'Roboto', weight: '400', style: 'normal' }]));
+    gathered.add(addLinksAction([[['rel', 'modulepreload'], ['href', './assets/a.js']]]));
+    expect(transform('/harness/page.html')).toBeUndefined();
+    const tags = transform('/index.html')!;
+    expect(tags).toHaveLength(1);
+    run(tags[0].children);
+    vi.advanceTimersByTime(1500);
+    expect(links()).toEqual([['modulepreload', './assets/a.js']]);
+    expect(transform('/index.html')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { afterPictureLinksScript } from './after_picture.ts';
+import { addLinksAction, type AfterPicture } from './after_picture.ts';
 
 /** The chunk files (with their static imports) that hold the given modules as dynamic-import entries. */
 export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[], { required = true } = {}): string[] {
@@ -28,14 +28,14 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Lets index.html start the download of lazily imported modules that start-up needs at once
  * (modulepreload fetches and compiles them, and runs nothing), so they are in the module map
- * when start-up's import() asks for them. With `afterImage` they start once the static splash's
+ * when start-up's import() asks for them. With `afterPicture` they start once the static splash's
  * picture has been painted, which is still well before start-up asks for them.
  *
  * These chunks and the entry also carry V8's compile hint: start-up calls most of their functions,
  * and compiled lazily each would be compiled on the main thread at its first call; eagerly, V8
  * compiles them on a background thread while the file arrives. Engines without it read a comment.
  */
-export function earlyChunksPlugin(root: string, modules: readonly string[], options: { afterImage?: string; compileEagerly?: readonly string[] } = {}): Plugin {
+export function earlyChunksPlugin(root: string, modules: readonly string[], options: { afterPicture?: AfterPicture; compileEagerly?: readonly string[] } = {}): Plugin {
   const ids = modules.map((m) => resolve(root, m));
   // Loaded later, but run at once when they come (a screen's view): hinted, not preloaded.
   const eagerIds = (options.compileEagerly ?? []).map((m) => resolve(root, m));
@@ -63,8 +63,9 @@ export function earlyChunksPlugin(root: string, modules: readonly string[], opti
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return undefined;
         const links = chunksOf(ctx.bundle, ids).map((file) => [['rel', 'modulepreload'], ['crossorigin', ''], ['href', `./${file}`]] as const);
         // With the static splash's picture named, the chunks are fetched (and compiled) after it.
-        if (options.afterImage !== undefined) {
-          return links.length === 0 ? [] : [{ tag: 'script', children: afterPictureLinksScript(links, options.afterImage), injectTo: 'head' }];
+        if (options.afterPicture) {
+          if (links.length > 0) options.afterPicture.add(addLinksAction(links));
+          return [];
         }
         return links.map((attributes) => ({ tag: 'link', attrs: Object.fromEntries(attributes), injectTo: 'head' }));
       },

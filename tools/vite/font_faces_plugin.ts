@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { ICON_FONT_WEIGHTS } from '../../src/builder_base/theme/fonts.ts';
-import { afterPictureScript } from './after_picture.ts';
+import type { AfterPicture } from './after_picture.ts';
 
 /** Code point ranges of a CSS `unicode-range` value ("U+0000-00FF,U+0131,U+1F??"). */
 export function parseUnicodeRange(value: string): Array<[number, number]> {
@@ -123,11 +123,10 @@ export interface FontFacesOptions {
   /** Weights of the icon font (Font Awesome) that some screen draws; the other faces are not shipped. */
   iconWeights: ReadonlySet<number>;
   /**
-   * The address of the static splash's picture, as index.html names it: the fonts are loaded
-   * once it has been painted (see `fontLoadScript`), so they do not compete with it.
-   * Without it they are preloaded at once.
+   * What starts once the static splash's picture has been painted: the fonts are loaded then
+   * (see `fontLoadAction`), so they do not compete with it. Without it they are preloaded at once.
    */
-  afterImage?: string;
+  afterPicture?: AfterPicture;
 }
 
 /** What selects one @font-face rule: its family, weight and style. */
@@ -146,20 +145,14 @@ export function faceDescriptor(body: string): FaceDescriptor | null {
 }
 
 /**
- * A script for index.html that loads the given faces once the splash picture has been painted.
- * It loads the stylesheet's own faces (`document.fonts.load`) rather than adding preload links:
- * a preload added after parsing is not reused for the face's request where files are served
- * `Cache-Control: no-cache` (as the Android shell serves the app's), so each font came twice.
+ * Statements for index.html that load the given faces (run once the splash picture has been
+ * painted). They load the stylesheet's own faces (`document.fonts.load`) rather than adding
+ * preload links: a preload added after parsing is not reused for the face's request where files
+ * are served `Cache-Control: no-cache` (as the Android shell serves the app's), so each font came twice.
  */
-export function fontLoadScript(faces: readonly FaceDescriptor[], image: string): string {
+export function fontLoadAction(faces: readonly FaceDescriptor[]): string {
   const fonts = faces.map((f) => `${f.style} ${f.weight} 1em ${JSON.stringify(f.family)}`);
-  return afterPictureScript(
-    [
-      'if (!document.fonts) return;',
-      `for (const font of ${JSON.stringify(fonts)}) document.fonts.load(font).catch(() => {});`,
-    ].join('\n'),
-    image,
-  );
+  return ['if (!document.fonts) return;', `for (const font of ${JSON.stringify(fonts)}) document.fonts.load(font).catch(() => {});`].join('\n');
 }
 
 /**
@@ -201,9 +194,9 @@ export function fontFacesPlugin(options: FontFacesOptions): Plugin {
           const face = file.type === 'asset' ? file.names.map((name) => latinFaces.get(name)).find(Boolean) : undefined;
           return face ? [{ href: `./${file.fileName}`, face }] : [];
         });
-        if (options.afterImage !== undefined) {
-          if (shipped.length === 0) return [];
-          return [{ tag: 'script', children: fontLoadScript(shipped.map((s) => s.face), options.afterImage), injectTo: 'head' }];
+        if (options.afterPicture) {
+          if (shipped.length > 0) options.afterPicture.add(fontLoadAction(shipped.map((s) => s.face)));
+          return [];
         }
         return shipped.map(
           ({ href }): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'head' }),
