@@ -33,7 +33,7 @@ export function countTimers() {
 // Self sizes of a heap snapshot: without compiled code (it grows as V8 tiers up, and is no leak),
 // and of that the script's own objects alone, without the browser's native ones (its style and
 // selector caches, and what the attached DevTools keep of requests and console messages).
-async function heapWithoutCode(cdp) {
+async function heapSizes(cdp) {
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -63,7 +63,7 @@ async function memorySnapshot(page, cdp) {
   await cdp.send('Log.clear');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  const { bytes, scriptBytes } = await heapWithoutCode(cdp);
+  const { bytes, scriptBytes } = await heapSizes(cdp);
   const objectsMB = bytes / 1048576;
   const scriptMB = scriptBytes / 1048576;
   const dom = await cdp.send('Memory.getDOMCounters');
