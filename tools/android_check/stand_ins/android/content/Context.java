@@ -5,6 +5,8 @@ public class Context {
 
     public Context getApplicationContext() { throw new UnsupportedOperationException(); }
 
+    public android.content.res.AssetManager getAssets() { throw new UnsupportedOperationException(); }
+
     public String getPackageName() { throw new UnsupportedOperationException(); }
 
     public SharedPreferences getSharedPreferences(String name, int mode) { throw new UnsupportedOperationException(); }

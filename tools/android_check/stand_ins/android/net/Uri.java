@@ -1,3 +1,11 @@
 package android.net;
 
-public class Uri {}
+public abstract class Uri {
+    public static Uri parse(String uriString) { throw new UnsupportedOperationException(); }
+
+    public abstract String getScheme();
+
+    public abstract String getHost();
+
+    public abstract String getPath();
+}

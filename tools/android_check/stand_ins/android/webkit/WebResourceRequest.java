@@ -1,3 +1,9 @@
 package android.webkit;
 
-public class WebResourceRequest {}
+public interface WebResourceRequest {
+    android.net.Uri getUrl();
+
+    boolean isForMainFrame();
+
+    java.util.Map<String, String> getRequestHeaders();
+}

@@ -5,6 +5,7 @@ import com.getcapacitor.BridgeActivity;
 import com.vantoli.app.plugins.FlurryPlugin;
 import com.vantoli.app.plugins.SystemBarsPlugin;
 import com.vantoli.app.plugins.UmpOutdatePlugin;
+import com.vantoli.app.web.PagesWebViewClient;
 
 public class MainActivity extends BridgeActivity {
 
@@ -15,5 +16,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(SystemBarsPlugin.class);
         super.onCreate(savedInstanceState);
+        // The client needs the bridge, which exists only now (and not at all without a WebView).
+        if (bridge == null) return;
+        PagesWebViewClient pagesClient = new PagesWebViewClient(bridge);
+        bridge.setWebViewClient(pagesClient);
+        pagesClient.refuseServiceWorkers();
     }
 }
