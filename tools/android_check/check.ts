@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { androidIdentity } from '../generate/android.ts';
 import { descriptionSchema } from '../generate/schema.ts';
 import { checkContract } from './contract.ts';
+import { checkPagesHost, PAGES_HOST } from './pages_host.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const here = join(root, 'tools/android_check');
@@ -136,6 +137,14 @@ function frontsAndPluginsAgree(): string {
   return 'plugin names, methods, option and result keys agree';
 }
 
+function pagesHostIsOurs(): string {
+  // The configuration the device reads, as cap sync wrote it.
+  const synced = JSON.parse(readFileSync(join(app, 'src/main/assets/capacitor.config.json'), 'utf8'));
+  const problems = checkPagesHost(root, synced);
+  if (problems.length > 0) throw new StepFailure(problems.join('\n'));
+  return `our client answers ${PAGES_HOST} from the assets, set on the bridge; not an allowed origin`;
+}
+
 function manifestAndIdentityAgree(): string {
   const problems: string[] = [];
   const expect = (what: string, actual: unknown, wanted: unknown) => {
@@ -176,6 +185,7 @@ const steps: Array<[string, () => string]> = [
   ['the app\'s Java compiles against Capacitor\'s sources', javaCompiles],
   ['the plugins\' JUnit tests pass', junitPasses],
   ['the TypeScript fronts and the Java plugins agree', frontsAndPluginsAgree],
+  ['the pages host is served by our client, outside the bridge\'s origins', pagesHostIsOurs],
   ['the manifest and the identity agree with the description', manifestAndIdentityAgree],
 ];
 
