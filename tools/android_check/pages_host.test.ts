@@ -62,6 +62,7 @@ test.each([
   ['every host allowed', { server: { allowNavigation: ['*'] } }, [`capacitor.config server.allowNavigation "*" admits appassets.androidplatform.net: ${REASON}`]],
   ['the pages host as the app\'s host', { server: { hostname: 'appassets.androidplatform.net' } }, [`capacitor.config server.hostname is appassets.androidplatform.net: ${REASON}`]],
   ['the app loaded from the pages host', { server: { url: 'https://appassets.androidplatform.net/index.html' } }, [`capacitor.config server.url https://appassets.androidplatform.net/index.html is on appassets.androidplatform.net: ${REASON}`]],
+  ['the legacy bridge', { android: { useLegacyBridge: true } }, ['capacitor.config android.useLegacyBridge gives every frame the bridge, appassets.androidplatform.net included']],
 ])('Capacitor\'s allowed origins with %s', (_name, config, problems) => {
   expect(checkAllowedOrigins(config)).toEqual(problems);
 });

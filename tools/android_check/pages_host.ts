@@ -122,11 +122,17 @@ const hostOf = (entry: string) => entry.replace(/^[a-z][\w+.-]*:\/\//i, '').repl
 
 /**
  * Capacitor adds `server.hostname`, `server.url` and every `server.allowNavigation` entry to the
- * bridge's allowed origins (Bridge.setAllowedOriginRules), whose documents get the bridge.
+ * bridge's allowed origins (Bridge.setAllowedOriginRules), whose documents get the bridge; the
+ * legacy bridge is offered to every document.
  */
-export function checkAllowedOrigins(config: { server?: { hostname?: unknown; url?: unknown; allowNavigation?: unknown } }): string[] {
+export function checkAllowedOrigins(config: {
+  server?: { hostname?: unknown; url?: unknown; allowNavigation?: unknown };
+  android?: { useLegacyBridge?: unknown };
+}): string[] {
   const problems: string[] = [];
   const reason = 'Capacitor would give its pages the bridge and every plugin';
+  // MessageHandler then adds androidBridge with addJavascriptInterface, which ignores origins.
+  if (config.android?.useLegacyBridge === true) problems.push(`capacitor.config android.useLegacyBridge gives every frame the bridge, ${PAGES_HOST} included`);
   const server = config.server ?? {};
   if (typeof server.hostname === 'string' && server.hostname.toLowerCase() === PAGES_HOST) {
     problems.push(`capacitor.config server.hostname is ${PAGES_HOST}: ${reason}`);

@@ -24,9 +24,10 @@ import java.util.Map;
  * app, a page's script cannot reach the app's window.
  *
  * <p>The pages host must stay out of Capacitor's allowed origins (so out of
- * `server.allowNavigation`): Bridge.setAllowedOriginRules adds those origins to the rules with
- * which MessageHandler offers `androidBridge` and the bridge's start script to a document, so a
- * page there could call every plugin.
+ * `server.allowNavigation`): Bridge.setAllowedOriginRules makes them the origin rules with which
+ * MessageHandler offers `androidBridge` (addWebMessageListener), so a page there could call every
+ * plugin. The bridge's start script goes to the app's own origin only, and the legacy bridge
+ * (`android.useLegacyBridge`) to every frame: the offline check refuses that setting too.
  *
  * <p>Nothing here throws into the WebView: a failure becomes an error response.
  */
