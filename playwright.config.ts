@@ -35,6 +35,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        // Packaged pages are a cross-site frame. This Chromium's default blocks storage there, as a
+        // phone's web view does not: the pages' DOM storage is their own origin's, as on the phone.
+        '--disable-features=TrackingProtection3pcd',
       ],
     },
   },

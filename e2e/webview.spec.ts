@@ -25,6 +25,25 @@ const loadErrors = async (page: Page) => (await events(page)).filter((e) => e.ty
 const topHistoryLength = (page: Page) => page.evaluate(() => history.length);
 const currentUrl = (page: Page) => page.evaluate(() => window.__webviewHarness.controller!.getUrl());
 
+/**
+ * Where an element of the page is drawn on the screen. The page is another origin's frame, whose
+ * boxes the browser reports without the frame's scale and pan: those are read from the frame element.
+ */
+async function drawnBox(page: Page, selector: string) {
+  const frame = await page.locator(`iframe[title="${TITLE}"]`).evaluate((element: HTMLIFrameElement) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.x, y: box.y, sx: box.width / element.offsetWidth, sy: box.height / element.offsetHeight };
+  });
+  const local = await page
+    .frameLocator(`iframe[title="${TITLE}"]`)
+    .locator(selector)
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    });
+  return { x: frame.x + local.x * frame.sx, y: frame.y + local.y * frame.sy, width: local.width * frame.sx, height: local.height * frame.sy };
+}
+
 test.describe('in-app web view', () => {
   test('reports created once, progress up to 100 and the load stop of the first page', async ({ page }) => {
     await openLinks(page);
@@ -35,20 +54,20 @@ test.describe('in-app web view', () => {
     expect(progress.at(-1)).toBe(100);
     expect(progress.every((value) => value >= 0 && value <= 100)).toBe(true);
     expect(await loadStops(page)).toEqual([{ type: 'loadStop', url: expect.stringMatching(/\/harness-pages\/links\.html$/) }]);
-    expect(await currentUrl(page)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/harness-pages\/links\.html$/);
+    expect(await currentUrl(page)).toMatch(/^http:\/\/localhost:\d+\/harness-pages\/links\.html$/);
   });
 
   const offered = [
-    { name: 'Camel v3 link', role: 'link', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/index.html', isAppOrigin: false },
-    { name: 'Capital v3 link', role: 'link', url: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9', isAppOrigin: false },
-    { name: 'New window link', role: 'link', url: /\/harness-pages\/second\.html$/, isAppOrigin: true },
-    { name: 'Top link', role: 'link', url: /\/harness-pages\/second\.html\?top$/, isAppOrigin: true },
-    { name: 'Open window', role: 'button', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/opened.html', isAppOrigin: false },
-    { name: 'Script navigation', role: 'button', url: /\/harness-pages\/second\.html\?by=script$/, isAppOrigin: true },
-    { name: 'Submit form', role: 'button', url: /\/harness-pages\/second\.html\?q=form$/, isAppOrigin: true },
-    { name: 'Script back link', role: 'link', url: 'javascript:history.back()', isAppOrigin: false },
+    { name: 'Camel v3 link', role: 'link', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/index.html', isPackaged: false },
+    { name: 'Capital v3 link', role: 'link', url: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9', isPackaged: false },
+    { name: 'New window link', role: 'link', url: /\/harness-pages\/second\.html$/, isPackaged: true },
+    { name: 'Top link', role: 'link', url: /\/harness-pages\/second\.html\?top$/, isPackaged: true },
+    { name: 'Open window', role: 'button', url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/opened.html', isPackaged: false },
+    { name: 'Script navigation', role: 'button', url: /\/harness-pages\/second\.html\?by=script$/, isPackaged: true },
+    { name: 'Submit form', role: 'button', url: /\/harness-pages\/second\.html\?q=form$/, isPackaged: true },
+    { name: 'Script back link', role: 'link', url: 'javascript:history.back()', isPackaged: false },
   ] as const;
-  for (const { name, role, url, isAppOrigin } of offered) {
+  for (const { name, role, url, isPackaged } of offered) {
     test(`offers "${name}" to the policy with the address as written`, async ({ page }) => {
       const frame = await openLinks(page);
       await frame.getByRole(role, { name, exact: true }).click();
@@ -56,7 +75,7 @@ test.describe('in-app web view', () => {
       const [request] = await requests(page);
       if (typeof url === 'string') expect(request.url).toBe(url);
       else expect(request.url).toMatch(url);
-      expect(request.isAppOrigin).toBe(isAppOrigin);
+      expect(request.isPackaged).toBe(isPackaged);
       expect(request.isForMainFrame).toBe(true);
       expect(page.context().pages()).toHaveLength(1);
       expect(page.url()).toMatch(/\/e2e\/harness\/webview\.html$/);
@@ -126,7 +145,7 @@ test.describe('in-app web view', () => {
     await expect(frame.getByText('Query: ?from=inline')).toBeVisible();
     const [request] = await requests(page);
     expect(request.url).toMatch(/\/harness-pages\/second\.html\?from=inline$/);
-    expect(request.isAppOrigin).toBe(true);
+    expect(request.isPackaged).toBe(true);
   });
 
   test('a cancelled location change by an inline script keeps the loading page', async ({ page }) => {
@@ -210,9 +229,9 @@ test.describe('in-app web view', () => {
       expect(box!.width).toBeCloseTo(412, 0);
       expect(box!.height).toBeCloseTo(915, 0);
       // What the user sees: the whole laid-out page fits the view's width.
-      const drawn = await frame.locator('html').boundingBox();
-      expect(drawn!.x).toBeCloseTo(0, 0);
-      expect(drawn!.width).toBeCloseTo(412, 0);
+      const drawn = await drawnBox(page, 'html');
+      expect(drawn.x).toBeCloseTo(0, 0);
+      expect(drawn.width).toBeCloseTo(412, 0);
     });
   }
 
@@ -381,7 +400,7 @@ test.describe("the page's own history", () => {
     await page.waitForTimeout(300);
     expect(await loadErrors(page)).toHaveLength(1);
     expect(reported.filter((message) => message.includes('keeps reloading itself'))).toEqual([
-      expect.stringMatching(/keeps reloading itself: http:\/\/127\.0\.0\.1:\d+\/harness-pages\/loop\.html$/),
+      expect.stringMatching(/keeps reloading itself: http:\/\/localhost:\d+\/harness-pages\/loop\.html$/),
     ]);
   });
 });
@@ -471,7 +490,7 @@ test.describe('zoom', () => {
     };
   }
   /** The drawn height of the page's text line, in screen pixels. */
-  const textHeight = async (page: Page) => (await page.frameLocator(`iframe[title="${TITLE}"]`).locator('#text').boundingBox())!.height;
+  const textHeight = async (page: Page) => (await drawnBox(page, '#text')).height;
 
   test('a wide page pinch-zooms to a readable size and pans to its far right column', async ({ page }) => {
     const frame = await open(page, '?page=wide.html');
@@ -482,8 +501,8 @@ test.describe('zoom', () => {
     // 16 px text drawn at about 42 % is 7 px high; zoomed, a reader can read it.
     await expect.poll(() => textHeight(page)).toBeGreaterThan(15);
     const far = frame.locator('#far');
-    for (let i = 0; i < 6 && ((await far.boundingBox())!.x > 300); i++) await input.drag({ x: 350, y: 600 }, { x: 50, y: 600 });
-    const box = (await far.boundingBox())!;
+    for (let i = 0; i < 6 && (await drawnBox(page, '#far')).x > 300; i++) await input.drag({ x: 350, y: 600 }, { x: 50, y: 600 });
+    const box = await drawnBox(page, '#far');
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(412);
     expect(box.y).toBeGreaterThanOrEqual(0);
@@ -522,10 +541,13 @@ test.describe('zoom', () => {
     const frame = await open(page, '?page=links.html');
     await expect(frame.getByRole('heading', { name: 'Links page' })).toBeVisible();
     const input = await touches(page);
-    const drawnWidth = async () => (await frame.locator('html').boundingBox())!.width;
+    const drawnWidth = async () => (await drawnBox(page, 'html')).width;
     await input.pinch({ x: 60, y: 150 }, 60, 150);
     await expect.poll(drawnWidth).toBeGreaterThan(412 * 2);
-    await frame.getByRole('link', { name: 'Second page link' }).click();
+    // A tap where the link is drawn, zoomed.
+    const link = await drawnBox(page, 'a[href="second.html"]:not([target])');
+    expect(link.height).toBeGreaterThan(30);
+    await input.tap({ x: link.x + Math.min(link.width, 400) / 2, y: link.y + link.height / 2 });
     await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
     // Another document starts unzoomed.
     await expect.poll(drawnWidth).toBeCloseTo(412, 0);

@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { appModelHolder } from '../../src/builder_base/models/app_model_scope.ts';
 import { RateApp } from '../../src/builder_base/off_state/rate_app.ts';
 import { toMuiTheme } from '../../src/builder_base/theme/mui_theme.ts';
-import { assetsService, FetchAssetStore } from '../../src/platform/assets/index.ts';
+import { assetsService, FetchAssetStore, previewPagesRoot } from '../../src/platform/assets/index.ts';
 import { Navigator, createNavigatorKey, useNavigator } from '../../src/platform/navigator/index.ts';
 import { ValueScope } from '../../src/platform/state/index.ts';
 import { device } from '../../src/platform/device/index.ts';
@@ -19,7 +19,7 @@ import type { WebViewModel } from '../../src/web_view_activity/web_view_model.ts
 // page given by ?page= (a path under harness-pages/) with the title given by ?title=, and
 // ?actions= app-bar actions (four or more bring the overflow menu); the device locale as the app takes it.
 const query = new URLSearchParams(location.search);
-assetsService.register(new FetchAssetStore(() => new URL('/', location.href).href));
+assetsService.register(new FetchAssetStore(() => previewPagesRoot(), () => new URL('/', location.href).href));
 
 const appModel = testAppModel();
 RateApp.instance.setConfig(appModel.rateAppConfig);

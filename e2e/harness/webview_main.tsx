@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { assetsService, FetchAssetStore } from '../../src/platform/assets/index.ts';
+import { assetsService, FetchAssetStore, previewPagesRoot } from '../../src/platform/assets/index.ts';
 import {
   InAppWebView,
   PullToRefreshGestureController,
@@ -34,7 +34,7 @@ declare global {
 
 const query = new URLSearchParams(location.search);
 // Fixture pages are built into harness-pages/ at the root of the served folder.
-assetsService.register(new FetchAssetStore(() => new URL('/', location.href).href));
+assetsService.register(new FetchAssetStore(() => previewPagesRoot(), () => new URL('/', location.href).href));
 
 const pullToRefresh = new PullToRefreshGestureController({ enabled: query.get('pull') !== 'off' });
 const harness: Harness = {

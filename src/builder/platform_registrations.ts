@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createNativeAdsSdk, createPreviewAdsSdk, adsService } from '../platform/ads/index.ts';
 import { createNativeFirebase, createPreviewFirebase, firebaseService } from '../platform/analytics/firebase.ts';
 import { consoleFlurryAgent, createNativeFlurryAgent, flurryService } from '../platform/analytics/flurry.ts';
-import { assetsService, FetchAssetStore } from '../platform/assets/index.ts';
+import { assetsService, FetchAssetStore, NATIVE_PAGES_ROOT, previewPagesRoot } from '../platform/assets/index.ts';
 import { clockService, systemClock } from '../platform/clock/index.ts';
 import { crashLibraryService, createNativeCrashLibrary, createPreviewCrashLibrary } from '../platform/crash/index.ts';
 import { deviceService, nativeDevice, previewDevice } from '../platform/device/index.ts';
@@ -22,7 +22,7 @@ export function platformRegistrations(native: boolean): Registration[] {
   return [
     registration(clockService, () => systemClock),
     registration(randomService, () => mathRandom),
-    registration(assetsService, () => new FetchAssetStore()),
+    registration(assetsService, () => new FetchAssetStore(native ? () => NATIVE_PAGES_ROOT : () => previewPagesRoot())),
     registration(preferencesService, () => capacitorPreferences),
     registration(deviceService, () => (native ? nativeDevice : previewDevice)),
     registration(lifecycleService, () => (native ? createNativeLifecycle() : createPreviewLifecycle())),

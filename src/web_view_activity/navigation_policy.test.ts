@@ -32,8 +32,8 @@ describe('navigation policy', () => {
     ['data:text/html,<p>hi</p>', false, allow],
     ['about:blank', false, allow],
   ];
-  it.each(cases)('%s (own origin: %s)', (url, isAppOrigin, expected) => {
-    expect(navigationPolicy({ url, isAppOrigin })).toEqual(expected);
+  it.each(cases)('%s (own origin: %s)', (url, isPackaged, expected) => {
+    expect(navigationPolicy({ url, isPackaged })).toEqual(expected);
   });
 });
 

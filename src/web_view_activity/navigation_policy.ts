@@ -9,8 +9,8 @@ export type PolicyAction =
 export interface PolicyRequest {
   /** The address as the page wrote it (its scheme's case kept). */
   readonly url: string;
-  /** The address resolves to the app's own origin: a packaged file. */
-  readonly isAppOrigin: boolean;
+  /** The address resolves to the pages origin: a packaged file. */
+  readonly isPackaged: boolean;
 }
 
 const V3_SCHEMES = ['vantoliv3://', 'vantoliV3://'];
@@ -21,11 +21,11 @@ export function isV3Link(url: string): boolean {
   return V3_SCHEMES.some((scheme) => url.startsWith(scheme));
 }
 
-export function navigationPolicy({ url, isAppOrigin }: PolicyRequest): PolicyAction {
+export function navigationPolicy({ url, isPackaged }: PolicyRequest): PolicyAction {
   if (url === '') return { kind: 'allow' };
   if (isV3Link(url)) return { kind: 'v3', url };
-  // Packaged pages are served from the app's own origin: they load in the view.
-  if (isAppOrigin) return { kind: 'allow' };
+  // Packaged pages are served from the pages origin, the app's counterpart of local files: they load in the view.
+  if (isPackaged) return { kind: 'allow' };
   const lower = url.toLowerCase();
   if (lower.startsWith('http')) return { kind: 'launch', url };
   if (EXTERNAL_SCHEMES.some((scheme) => lower.startsWith(scheme))) return { kind: 'launch', url };

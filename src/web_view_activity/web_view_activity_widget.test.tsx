@@ -118,7 +118,7 @@ describe('web page', () => {
     const { navigator, view } = renderPage();
     let answer: unknown;
     await act(async () => {
-      answer = await view.props.shouldOverrideUrlLoading!({ url: `vantoliv3:/${PAGE}/second.html`, resolvedUrl: null, isAppOrigin: false, isForMainFrame: true });
+      answer = await view.props.shouldOverrideUrlLoading!({ url: `vantoliv3:/${PAGE}/second.html`, resolvedUrl: null, isPackaged: false, isForMainFrame: true });
     });
     expect(answer).toBe('cancel');
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/home', PAGE, null]);
@@ -132,7 +132,7 @@ describe('web page', () => {
     NavigationController.instance.listeners.push(listener);
     const { navigator, view } = renderPage();
     await act(async () => {
-      await view.props.shouldOverrideUrlLoading!({ url: 'vantoliV3://about', resolvedUrl: null, isAppOrigin: false, isForMainFrame: true });
+      await view.props.shouldOverrideUrlLoading!({ url: 'vantoliV3://about', resolvedUrl: null, isPackaged: false, isForMainFrame: true });
     });
     await vi.waitFor(() => expect(listener.afterNavigation).toHaveBeenCalledWith(appModel.activityByRoute('/about')!.model));
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/home', PAGE, '/about']);

@@ -5,40 +5,26 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { assets } from '../platform/assets/index.ts';
 import { useBackGuard, useNavigator, usePageMounted } from '../platform/navigator/index.ts';
 import { HolderScope, useHolder } from '../platform/state/index.ts';
-import { InAppWebView, webViewSettings, type NavigationRequest, type WebViewSettings } from '../platform/webview/index.ts';
+import { InAppWebView, type NavigationRequest, type WebViewSettings } from '../platform/webview/index.ts';
 import { WebViewCubit, webViewCubitHolder } from './web_view_cubit.ts';
 import type { WebViewModel } from './web_view_model.ts';
 import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
 import { decideNavigation, handleWebViewBack, type WebPageLinks } from './web_view_navigation.ts';
 
-/** The web view's creation settings for a page; everything else keeps the view's defaults. */
-export function webViewActivitySettings(wideViewport: boolean): WebViewSettings {
-  return webViewSettings({
-    mediaPlaybackRequiresUserGesture: false,
-    javaScriptEnabled: true,
+/**
+ * The web view's creation settings for a page; everything else keeps the view's defaults. Of what
+ * a phone's web view is told (media without a gesture, scripts, storage, caching, file access, the
+ * default user agent, safe browsing, one window), the rest is the browser frame's own behaviour.
+ */
+export function webViewActivitySettings(wideViewport: boolean): Partial<WebViewSettings> {
+  return {
     javaScriptCanOpenWindowsAutomatically: false,
-    cacheEnabled: true,
-    clearCache: false,
-    cacheMode: 'default',
     supportZoom: true,
     builtInZoomControls: true,
-    displayZoomControls: false,
-    textZoom: 100,
-    domStorageEnabled: true,
-    databaseEnabled: true,
-    allowFileAccess: true,
-    allowContentAccess: true,
-    allowFileAccessFromFileURLs: false,
-    allowUniversalAccessFromFileURLs: false,
-    userAgent: '',
-    applicationNameForUserAgent: '',
     useWideViewPort: wideViewport,
     loadWithOverviewMode: wideViewport,
-    supportMultipleWindows: false,
-    safeBrowsingEnabled: true,
     transparentBackground: false,
-    incognito: false,
-  });
+  };
 }
 
 /** The page of one web page activity: its HTML in the in-app web view, inside the screen frame. */

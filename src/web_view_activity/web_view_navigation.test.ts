@@ -36,7 +36,7 @@ function fakeLinks(overrides: Partial<WebPageLinks> = {}) {
   return { links, opened, pushed, launched, reads };
 }
 
-const request = (url: string, isAppOrigin = false) => ({ url, isAppOrigin });
+const request = (url: string, isPackaged = false) => ({ url, isPackaged });
 
 afterEach(() => setDebugPrint(null));
 

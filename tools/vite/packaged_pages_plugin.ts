@@ -1,7 +1,9 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
-import { insertGuard, isPackagedPagePath } from '../../src/platform/webview/guard_script.ts';
+import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import { GUARD_PATH } from '../../src/platform/webview/protocol.ts';
+import { routeRequest } from '../pages_host.mjs';
+import { guardScript, insertGuard, isPackagedPagePath } from './guard_insertion.ts';
 import { phoneSizedJpeg } from '../images/downscale.ts';
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
@@ -104,8 +106,33 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /**
+ * Answers each request as its host may: the pages host serves only the packaged pages (with the
+ * headers the app's web view needs), the app's host never serves them as documents, and nobody
+ * serves a service worker's script.
+ */
+export function pagesHostMiddleware(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      path = '/';
+    }
+    const route = routeRequest({ host: req.headers.host, path, headers: req.headers });
+    if (route.kind === 'refuse') {
+      res.statusCode = route.status;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end(route.text);
+      return;
+    }
+    if (route.kind === 'pages') for (const [name, value] of Object.entries(route.headers)) res.setHeader(name, value);
+    next();
+  };
+}
+
+/**
  * The app's content is the selected project's downloaded_assets/, served at the same path. The
- * packaged pages (HTML under downloaded_assets/ and public/assets/) get the in-app web view's
+ * packaged pages (HTML under downloaded_assets/ and public/assets/) include the in-app web view's
  * guard as their first script: served that way by the dev server, and rewritten in the build
  * output after Vite copies the public folder and the project's content.
  */
@@ -116,7 +143,11 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
     configResolved(resolved) {
       config = resolved;
     },
+    configurePreviewServer(server) {
+      server.middlewares.use(pagesHostMiddleware());
+    },
     configureServer(server) {
+      server.middlewares.use(pagesHostMiddleware());
       server.middlewares.use((req, res, next) => {
         if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url) return next();
         let path: string;
@@ -128,6 +159,11 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
         const base = config.base.startsWith('/') ? config.base : '/';
         if (!path.startsWith(base)) return next();
         path = path.slice(base.length);
+        if (path === GUARD_PATH) {
+          res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+          res.end(guardScript(config.root));
+          return;
+        }
         const fromProject = options.projectDir !== undefined && path.startsWith(`${CONTENT}/`);
         if (!fromProject && !isPackagedPagePath(path)) return next();
         // Only the project's content folder is served: its description (with the signing key) stays out of reach.
@@ -152,6 +188,8 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
         if (options.splashImage) shrinkSplash(join(outDir, options.splashImage));
       }
       if (config.build.copyPublicDir) guardPackagedPages(outDir);
+      mkdirSync(join(outDir, 'assets'), { recursive: true });
+      writeFileSync(join(outDir, GUARD_PATH), guardScript(config.root));
       const harness =
         options.harnessPages !== undefined
           ? options.harnessPages

@@ -8,16 +8,32 @@ export class AssetNotFoundError extends Error {
 }
 
 export interface AssetStore {
-  /** Reads a packaged asset as text; a missing asset is a failed read. */
+  /** Reads a packaged asset as text (from the pages origin); a missing asset is a failed read. */
   readText(path: string): Promise<string>;
-  /** The address of a packaged asset on the app's own origin. */
+  /** The address of a picture the app itself draws (cards, splash), on the app's own origin. */
   urlOf(path: string): string;
+  /**
+   * The address of a packaged page or file shown in the web view, on the pages origin: another
+   * site than the app's, so nothing a page runs can reach the app.
+   */
+  pageUrlOf(path: string): string;
 }
 
-/** The folder the app was loaded from: packaged assets live under it. */
+/** The folder the app was loaded from: the pictures it draws live under it. */
 export function appRootUrl(): string {
   if (typeof document === 'undefined') return 'http://localhost/';
   return new URL('.', document.baseURI).href;
+}
+
+/** Inside the Android app: androidx.webkit's reserved host, answered from the APK's assets by the app's web view client. */
+export const NATIVE_PAGES_ROOT = 'https://appassets.androidplatform.net/';
+
+/** The host the preview's servers answer the pages on, beside the app's 127.0.0.1 (another site). */
+export const PREVIEW_PAGES_HOST = 'localhost';
+
+/** The preview's pages origin: the same server and port under the other host name. */
+export function previewPagesRoot(app: { protocol: string; port: string } = location): string {
+  return `${app.protocol}//${PREVIEW_PAGES_HOST}${app.port ? `:${app.port}` : ''}/`;
 }
 
 export function isSafeAssetPath(path: string): boolean {
@@ -31,11 +47,12 @@ export function isSafeAssetPath(path: string): boolean {
   return !decoded.split('/').some((segment) => segment === '..' || segment === '.');
 }
 
-/** Fetches packaged files from the app's own origin, caching texts by path. */
+/** Fetches packaged files from the pages origin, caching texts by path. */
 export class FetchAssetStore implements AssetStore {
   private readonly cache = new Map<string, string>();
 
   constructor(
+    private readonly pagesRoot: () => string,
     private readonly root: () => string = appRootUrl,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
   ) {}
@@ -44,13 +61,17 @@ export class FetchAssetStore implements AssetStore {
     return new URL(path, this.root()).href;
   }
 
+  pageUrlOf(path: string): string {
+    return new URL(path, this.pagesRoot()).href;
+  }
+
   async readText(path: string): Promise<string> {
     const hit = this.cache.get(path);
     if (hit !== undefined) return hit;
     if (!isSafeAssetPath(path)) throw new AssetNotFoundError(path, 'not a packaged asset path');
     let response: Response;
     try {
-      response = await this.fetcher(this.urlOf(path));
+      response = await this.fetcher(this.pageUrlOf(path));
     } catch (error) {
       throw new AssetNotFoundError(path, error instanceof Error ? error.message : String(error));
     }
@@ -61,8 +82,9 @@ export class FetchAssetStore implements AssetStore {
   }
 }
 
-export const assetsService = new ServiceSlot<AssetStore>('assets', () => new FetchAssetStore());
+export const assetsService = new ServiceSlot<AssetStore>('assets', () => new FetchAssetStore(() => previewPagesRoot()));
 export const assets: AssetStore = {
   readText: (path) => assetsService.get().readText(path),
   urlOf: (path) => assetsService.get().urlOf(path),
+  pageUrlOf: (path) => assetsService.get().pageUrlOf(path),
 };

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryList } from './history_list.ts';
+import { HistoryList, MAX_ENTRIES } from './history_list.ts';
 
 function listOf(...urls: string[]): HistoryList {
   const list = new HistoryList();
   for (const url of urls) list.push(url);
   return list;
 }
+const urlOf = (list: HistoryList) => list.currentEntry?.url ?? null;
 
 describe('HistoryList', () => {
   it('starts empty: no current entry and nowhere to go', () => {
     const list = new HistoryList();
-    expect(list.current).toBeNull();
+    expect(list.currentEntry).toBeNull();
     expect([list.canGo(0), list.canGo(-1), list.canGo(1)]).toEqual([false, false, false]);
     expect(list.go(0)).toBeNull();
   });
@@ -26,52 +27,47 @@ describe('HistoryList', () => {
   ])('from the last of three entries, $steps steps: $can', ({ steps, can, lands }) => {
     const list = listOf('a', 'b', 'c');
     expect(list.canGo(steps)).toBe(can);
-    expect(list.go(steps)).toBe(can ? lands : null);
-    expect(list.current).toBe(lands);
+    expect(list.go(steps)?.url ?? null).toBe(can ? lands : null);
+    expect(urlOf(list)).toBe(lands);
   });
 
   it('moves back and forward, and a new entry drops the forward ones', () => {
     const list = listOf('a', 'b', 'c');
-    expect(list.go(-2)).toBe('a');
+    list.go(-2);
     expect(list.canGo(2)).toBe(true);
-    expect(list.go(1)).toBe('b');
+    list.go(1);
     list.push('d');
-    expect(list.length).toBe(3);
-    expect(list.canGo(1)).toBe(false);
-    expect(list.go(-1)).toBe('b');
-    expect(list.go(-1)).toBe('a');
-  });
-
-  it('replaces the current entry in place', () => {
-    const list = listOf('a', 'b');
-    list.replaceCurrent('b2');
-    expect([list.length, list.current, list.go(-1)]).toEqual([2, 'b2', 'a']);
-    const empty = new HistoryList();
-    empty.replaceCurrent('x');
-    expect([empty.length, empty.current]).toEqual([1, 'x']);
+    expect([list.length, list.canGo(1), list.go(-1)?.url, list.go(-1)?.url]).toEqual([3, false, 'b', 'a']);
   });
 
   it('same-document entries share their document, document loads and the error page do not', () => {
     const list = new HistoryList();
     const page = list.push('a.html');
-    const fragment = list.pushSameDocument('a.html#two');
-    const routed = list.pushSameDocument('a/list', { view: 'list' });
+    const fragment = list.push('a.html#two', true);
+    const routed = list.push('a/list', true, { view: 'list' });
     list.replaceCurrent('a/list?sorted', { view: 'list', sorted: true });
     const failed = list.push('gone.html');
     const error = list.push('error.html');
-    expect(new Set([page.documentKey, fragment.documentKey, routed.documentKey])).toHaveProperty('size', 1);
-    expect(new Set([page.documentKey, failed.documentKey, error.documentKey])).toHaveProperty('size', 3);
+    expect(new Set([page.documentKey, fragment.documentKey, routed.documentKey]).size).toBe(1);
+    expect(new Set([page.documentKey, failed.documentKey, error.documentKey]).size).toBe(3);
     // Two back over the error page lands on the page's own last entry, with its state.
-    expect(list.goEntry(-2)).toMatchObject({ url: 'a/list?sorted', state: { view: 'list', sorted: true } });
-    expect(list.goEntry(-1)).toMatchObject({ url: 'a.html#two', state: null });
-    // A push from an earlier entry drops the forward ones, document or not.
-    list.pushSameDocument('a.html#three');
-    expect([list.length, list.canGo(1)]).toEqual([3, false]);
+    expect(list.go(-2)).toMatchObject({ url: 'a/list?sorted', state: { view: 'list', sorted: true } });
+    expect(list.go(-1)).toMatchObject({ url: 'a.html#two', state: null });
   });
 
-  it('replace keeps the state unless given one, and a same-document push on an empty list starts one', () => {
-    const list = new HistoryList();
-    expect(list.pushSameDocument('a.html#x').documentKey).toBeGreaterThan(0);
+  it('keeps the newest entries as a tab does, however many a page pushes', () => {
+    const list = listOf('first.html');
+    for (let i = 0; i < 100_000; i++) list.push(`first.html#${i}`, true);
+    expect(list.length).toBe(MAX_ENTRIES);
+    expect(urlOf(list)).toBe('first.html#99999');
+    let presses = 0;
+    while (list.go(-1)) presses++;
+    expect(presses).toBe(MAX_ENTRIES - 1);
+    expect(urlOf(list)).toBe(`first.html#${100_000 - MAX_ENTRIES}`);
+  });
+
+  it('replace keeps the state unless given one', () => {
+    const list = listOf('a.html');
     list.replaceCurrent('a.html#x', { kept: true });
     list.replaceCurrent('a.html#y');
     expect(list.currentEntry).toMatchObject({ url: 'a.html#y', state: { kept: true } });

@@ -1,7 +1,4 @@
-export interface ScrollPosition {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from './protocol.ts';
 
 export interface HistoryEntry {
   url: string;
@@ -13,8 +10,11 @@ export interface HistoryEntry {
   /** The page's `history.state` for this entry (already structured-cloned), or null. */
   state: unknown;
   /** Where the reader was when they left the entry; null until then. */
-  scroll: ScrollPosition | null;
+  scroll: Point | null;
 }
+
+/** As many entries as a browser tab keeps; older ones are dropped. */
+export const MAX_ENTRIES = 50;
 
 /**
  * The web view's own back/forward list, counted as a phone's web view counts it: document loads
@@ -24,10 +24,6 @@ export class HistoryList {
   private entries: HistoryEntry[] = [];
   private index = -1;
   private nextKey = 1;
-
-  get current(): string | null {
-    return this.currentEntry?.url ?? null;
-  }
 
   get currentEntry(): HistoryEntry | null {
     return this.index >= 0 ? this.entries[this.index] : null;
@@ -41,16 +37,14 @@ export class HistoryList {
     return this.index;
   }
 
-  /** A new document entry after the current one; forward entries are dropped. */
-  push(url: string): HistoryEntry {
-    return this.append({ url, documentKey: this.nextKey++, state: null, scroll: null });
-  }
-
-  /** A new entry of the current entry's document (`pushState`, a fragment link). */
-  pushSameDocument(url: string, state: unknown = null): HistoryEntry {
-    const current = this.currentEntry;
-    if (current === null) return this.push(url);
-    return this.append({ url, documentKey: current.documentKey, state, scroll: null });
+  /** A new entry after the current one (of the current document when `sameDocument`); forward entries are dropped. */
+  push(url: string, sameDocument = false, state: unknown = null): HistoryEntry {
+    const documentKey = sameDocument && this.currentEntry ? this.currentEntry.documentKey : this.nextKey++;
+    const entry = { url, documentKey, state, scroll: null };
+    this.entries.splice(this.index + 1, Infinity, entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    this.index = this.entries.length - 1;
+    return entry;
   }
 
   /** Same entry, new address (a redirect, or the page's `replaceState`). */
@@ -68,21 +62,10 @@ export class HistoryList {
     return target >= 0 && target < this.entries.length;
   }
 
-  /** Moves the current entry; answers its address, or null (and stays) when there is none. */
-  go(steps: number): string | null {
-    return this.goEntry(steps)?.url ?? null;
-  }
-
-  goEntry(steps: number): HistoryEntry | null {
+  /** Moves the current entry; answers it, or null (and stays) when there is none that far. */
+  go(steps: number): HistoryEntry | null {
     if (!this.canGo(steps)) return null;
     this.index += steps;
     return this.entries[this.index];
-  }
-
-  private append(entry: HistoryEntry): HistoryEntry {
-    this.entries.splice(this.index + 1);
-    this.entries.push(entry);
-    this.index = this.entries.length - 1;
-    return entry;
   }
 }

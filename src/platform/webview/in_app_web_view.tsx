@@ -1,13 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type JSX, type RefObject } from 'react';
 import { assets } from '../assets/index.ts';
-import { GUARD_HOOK } from './guard_script.ts';
+import { openFrameChannel, type FrameChannel } from './frame_channel.ts';
 import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
 import type { PullToRefreshController } from './pull_to_refresh.ts';
 import { RefreshIndicator } from './refresh_indicator.tsx';
 import { defaultWebViewSettings, type WebViewSettings } from './settings.ts';
-import { decideViewport } from './viewport.ts';
+import { decideViewport, viewportWidthOf } from './viewport.ts';
 import { maximumZoomOf, UNZOOMED, zoomRulesOf, type ZoomState, type ZoomView } from './zoom.ts';
-import { WebViewEngine, type FrameDriver, type WebViewController } from './web_view_engine.ts';
+import { WebViewEngine, type WebViewController } from './web_view_engine.ts';
 
 export interface InAppWebViewProps {
   /** The iframe's accessible name: the activity title. */
@@ -24,56 +24,21 @@ export interface InAppWebViewProps {
   onLoadError?(url: string | null, code: number, message: string): void;
 }
 
-type GuardedFrame = HTMLIFrameElement & { [GUARD_HOOK]?: (win: Window) => void };
-
 /**
  * No `allow-top-navigation` and no `allow-popups`: the browser's own guarantee that a page never
- * moves the app or opens a window. What the guard sees of such navigations goes to the policy.
+ * moves the app or opens a window. `allow-same-origin` keeps the page on the pages origin (its own
+ * storage), which is another site than the app's.
  */
-export const SCRIPT_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock allow-presentation';
-export const NO_SCRIPT_SANDBOX = 'allow-same-origin allow-forms';
+export const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock allow-presentation';
 
-function iframeDriver(frame: () => HTMLIFrameElement | null): FrameDriver {
-  const win = () => frame()?.contentWindow ?? null;
-  // A page may take the attribute off its own frame; it counts from the next load on, so put it back first.
-  const keepSandbox = () => {
-    const element = frame();
-    const wanted = element?.dataset.sandbox;
-    if (element && wanted !== undefined && element.getAttribute('sandbox') !== wanted) element.setAttribute('sandbox', wanted);
-  };
-  return {
-    documentUrl() {
-      try {
-        return win()?.location.href ?? null;
-      } catch {
-        return null;
-      }
-    },
-    replace(url) {
-      keepSandbox();
-      win()?.location.replace(url);
-    },
-    reload() {
-      keepSandbox();
-      win()?.location.reload();
-    },
-    async responseStatus(url) {
-      let status: unknown;
-      try {
-        status = (win()?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus;
-      } catch {
-        return null;
-      }
-      if (typeof status === 'number' && status > 0) return status;
-      // Engines that do not report the document's status: ask the server.
-      try {
-        return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
-      } catch {
-        return null;
-      }
-    },
-  };
+/** What the pages origin (which answers the app's origin) says of an address. */
+async function statusOf(url: string): Promise<{ status: number; html: boolean } | null> {
+  try {
+    const response = await fetch(url, { method: 'HEAD', cache: 'no-store', mode: 'cors' });
+    return { status: response.status, html: /^text\/html\b/i.test(response.headers.get('content-type') ?? '') };
+  } catch {
+    return null;
+  }
 }
 
 interface EngineRefs {
@@ -81,15 +46,22 @@ interface EngineRefs {
   latest: RefObject<InAppWebViewProps>;
   scale: RefObject<number>;
   zoomView: RefObject<ZoomView>;
+  doubleTapZooms: RefObject<boolean>;
 }
 
-/** The view's engine, reading the view's latest props and measures when it needs them. */
+/** The view's engine and its line to the page, reading the view's latest props and measures when it needs them. */
 function createEngine(
   refs: EngineRefs,
   setters: { setViewportContent(content: string | null): void; setPull(offset: number): void; setZoom(state: ZoomState): void },
-): WebViewEngine {
-  return new WebViewEngine({
-    frame: iframeDriver(() => refs.frame.current),
+): { engine: WebViewEngine; open(): FrameChannel } {
+  const pagesOrigin = new URL(assets.pageUrlOf('')).origin;
+  let channel: FrameChannel | null = null;
+  const engine = new WebViewEngine({
+    channel: {
+      load: (url) => channel?.load(url),
+      send: (message) => channel?.send(message),
+      close: () => channel?.close(),
+    },
     events: () => {
       const current = refs.latest.current;
       return {
@@ -102,20 +74,27 @@ function createEngine(
           current.settings?.javaScriptCanOpenWindowsAutomatically ?? defaultWebViewSettings.javaScriptCanOpenWindowsAutomatically,
       };
     },
-    urlOf: (path) => assets.urlOf(path),
-    appOrigin: window.location.origin,
+    pageUrlOf: (path) => assets.pageUrlOf(path),
+    pagesOrigin,
+    statusOf,
     onViewportContent: setters.setViewportContent,
     onPullOffset: setters.setPull,
     scale: () => refs.scale.current,
     zoomView: () => refs.zoomView.current,
     onZoom: setters.setZoom,
+    doubleTapZooms: () => refs.doubleTapZooms.current,
   });
+  return {
+    engine,
+    open: () => (channel = openFrameChannel(() => refs.frame.current, pagesOrigin, (message) => engine.receive(message))),
+  };
 }
 
 /**
- * The in-app web view: an iframe on the app's own origin with its own history list. Every
- * navigation the page starts is offered to `shouldOverrideUrlLoading` and, when allowed, carried
- * out by the view with a location replace, so the top window's history never grows.
+ * The in-app web view: an iframe showing packaged pages from the pages origin, with its own
+ * history list. Every navigation the page starts is offered to `shouldOverrideUrlLoading` and,
+ * when allowed, carried out by the view with a location replace, so the top window's history
+ * never grows.
  */
 export function InAppWebView(props: InAppWebViewProps): JSX.Element {
   const { pullToRefreshController } = props;
@@ -136,32 +115,33 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const maximumZoom = maximumZoomOf(zoomRulesOf(viewportContent), layout.scale, settings.supportZoom && settings.builtInZoomControls);
   const zoomViewRef = useRef<ZoomView>({ viewWidth: 0, viewHeight: 0, fitScale: 1, maximumZoom: 1 });
+  // As Chrome on Android: a page laid out at the device's width is not double-tap zoomed.
+  const doubleTapZooms = viewportWidthOf(viewportContent) !== 'device-width' || !settings.useWideViewPort;
+  const doubleTapRef = useRef(doubleTapZooms);
 
   useLayoutEffect(() => {
     latest.current = props;
     scaleRef.current = layout.scale;
     zoomViewRef.current = { viewWidth: view.width, viewHeight: view.height, fitScale: layout.scale, maximumZoom };
+    doubleTapRef.current = doubleTapZooms;
   });
 
   // Made once; the engine reads these refs only from its callbacks, after commit.
-  // eslint-disable-next-line react-hooks/refs
-  const [engine] = useState(() =>
-    createEngine({ frame: frameRef, latest, scale: scaleRef, zoomView: zoomViewRef }, { setViewportContent, setPull, setZoom }),
+  const [{ engine, open }] = useState(() =>
+    // eslint-disable-next-line react-hooks/refs
+    createEngine({ frame: frameRef, latest, scale: scaleRef, zoomView: zoomViewRef, doubleTapZooms: doubleTapRef }, { setViewportContent, setPull, setZoom }),
   );
   // Read once: the engine moves the frame on by itself, and a changed `src` would reload it.
   const [initialSrc] = useState(() => engine.initialSrc(props.initialFile));
   const created = useRef(false);
 
   useLayoutEffect(() => {
-    const frame = frameRef.current as GuardedFrame;
+    const frame = frameRef.current!;
     const box = boxRef.current!;
     engine.resume();
-    // The guard script of each packaged page calls this before the page's own scripts run.
-    frame[GUARD_HOOK] = (win) => engine.attach(win);
-    const onLoad = () => {
-      engine.attach(frame.contentWindow);
-      void engine.frameLoaded();
-    };
+    // Listening before the frame's first document can speak (that needs a later task).
+    const channel = open();
+    const onLoad = () => void engine.frameLoaded();
     frame.addEventListener('load', onLoad);
     const measure = () => {
       const { width, height } = box.getBoundingClientRect();
@@ -181,17 +161,21 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
     engine.start(latest.current.initialFile, initialSrc !== null);
     return () => {
       frame.removeEventListener('load', onLoad);
-      delete frame[GUARD_HOOK];
+      channel.close();
       observer?.disconnect();
       engine.dispose();
     };
-  }, [engine, initialSrc]);
+  }, [engine, open, initialSrc]);
+
 
   const subscribe = useCallback(
     (listener: () => void) => (pullToRefreshController ? pullToRefreshController.subscribe(listener) : () => {}),
     [pullToRefreshController],
   );
   const refreshing = useSyncExternalStore(subscribe, () => pullToRefreshController?.refreshing ?? false);
+
+  // What the page's guard must know changed: the zoom the page allows, the pull's availability.
+  useLayoutEffect(() => engine.sendConfig(), [engine, maximumZoom, doubleTapZooms, refreshing]);
 
   const sized = view.width > 0 && view.height > 0;
   const wider = layout.layoutWidth > view.width + 0.5 && layout.scale === 1;
@@ -206,8 +190,7 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
       <iframe
         ref={frameRef}
         title={props.title}
-        sandbox={settings.javaScriptEnabled ? SCRIPT_SANDBOX : NO_SCRIPT_SANDBOX}
-        data-sandbox={settings.javaScriptEnabled ? SCRIPT_SANDBOX : NO_SCRIPT_SANDBOX}
+        sandbox={SANDBOX}
         // Set with the sandbox, before the frame is inserted: the load starts under its flags.
         src={initialSrc ?? undefined}
         style={{

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildNavigationRequest, isFragmentNavigation, loadKindOf } from './navigation_request.ts';
 
 const base = 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html';
-const appOrigin = 'https://localhost';
+const pagesOrigin = 'https://localhost';
 
 describe('buildNavigationRequest', () => {
   it.each([
@@ -11,74 +11,74 @@ describe('buildNavigationRequest', () => {
       written: 'vantoliV3://custompage_1723507019_5ac69bd0d9/page2.html',
       url: 'vantoliV3://custompage_1723507019_5ac69bd0d9/page2.html',
       resolvedUrl: 'vantoliv3://custompage_1723507019_5ac69bd0d9/page2.html',
-      isAppOrigin: false,
+      isPackaged: false,
     },
     {
       what: 'a capitalised scheme stays capitalised',
       written: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9',
       url: 'VANTOLIV3://custompage_1723507019_5ac69bd0d9',
       resolvedUrl: 'vantoliv3://custompage_1723507019_5ac69bd0d9',
-      isAppOrigin: false,
+      isPackaged: false,
     },
     {
       what: 'surrounding spaces are dropped as the parser drops them',
       written: '  tel:+4912345\n',
       url: 'tel:+4912345',
       resolvedUrl: 'tel:+4912345',
-      isAppOrigin: false,
+      isPackaged: false,
     },
     {
       what: 'a relative link resolves against the page, on the app origin',
       written: 'page2.html',
       url: 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/page2.html',
       resolvedUrl: 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/page2.html',
-      isAppOrigin: true,
+      isPackaged: true,
     },
     {
       what: 'an absolute address on the app origin',
       written: 'https://localhost/assets/app_sys_vantoli_error_page.html',
       url: 'https://localhost/assets/app_sys_vantoli_error_page.html',
       resolvedUrl: 'https://localhost/assets/app_sys_vantoli_error_page.html',
-      isAppOrigin: true,
+      isPackaged: true,
     },
     {
       what: 'an external address with the scheme in capitals',
       written: 'HTTPS://example.com/a',
       url: 'HTTPS://example.com/a',
       resolvedUrl: 'https://example.com/a',
-      isAppOrigin: false,
+      isPackaged: false,
     },
     {
       what: 'another port is another origin',
       written: 'https://localhost:8443/x.html',
       url: 'https://localhost:8443/x.html',
       resolvedUrl: 'https://localhost:8443/x.html',
-      isAppOrigin: false,
+      isPackaged: false,
     },
     {
       what: 'an address that does not parse',
       written: 'http://[bad',
       url: 'http://[bad',
       resolvedUrl: null,
-      isAppOrigin: false,
+      isPackaged: false,
     },
-  ])('$what', ({ written, url, resolvedUrl, isAppOrigin }) => {
-    expect(buildNavigationRequest({ written, base, appOrigin })).toEqual({ url, resolvedUrl, isAppOrigin, isForMainFrame: true });
+  ])('$what', ({ written, url, resolvedUrl, isPackaged }) => {
+    expect(buildNavigationRequest({ written, base, pagesOrigin })).toEqual({ url, resolvedUrl, isPackaged, isForMainFrame: true });
   });
 
   it('without the page text (a script location change) the parsed address is the url', () => {
     const parsed = 'vantoliv3://custompage_1723507019_5ac69bd0d9';
-    expect(buildNavigationRequest({ parsed, base, appOrigin })).toEqual({
+    expect(buildNavigationRequest({ parsed, base, pagesOrigin })).toEqual({
       url: parsed,
       resolvedUrl: parsed,
-      isAppOrigin: false,
+      isPackaged: false,
       isForMainFrame: true,
     });
   });
 
   it('a link text without a scheme gives the browser-parsed address', () => {
     const parsed = 'https://localhost/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html#top';
-    expect(buildNavigationRequest({ written: '#top', parsed, base, appOrigin }).url).toBe(parsed);
+    expect(buildNavigationRequest({ written: '#top', parsed, base, pagesOrigin }).url).toBe(parsed);
   });
 });
 

@@ -8,8 +8,8 @@ export interface NavigationRequest {
   url: string;
   /** The address resolved against the page, or null when it does not parse. */
   resolvedUrl: string | null;
-  /** The resolved address is on the app's own origin: a packaged file. */
-  isAppOrigin: boolean;
+  /** The resolved address is on the pages origin: a packaged file. */
+  isPackaged: boolean;
   isForMainFrame: boolean;
 }
 
@@ -52,22 +52,23 @@ export function buildNavigationRequest(options: {
   written?: string | null;
   parsed?: string | null;
   base: string;
-  appOrigin: string;
+  pagesOrigin: string;
   isForMainFrame?: boolean;
 }): NavigationRequest {
-  const { base, appOrigin } = options;
+  const { base, pagesOrigin } = options;
   const written = options.written ?? null;
   const resolvedUrl = options.parsed ?? (written === null ? null : resolveUrl(trimUrlText(written), base));
   const url = written !== null && hasScheme(written) ? trimUrlText(written) : (resolvedUrl ?? written ?? '');
   return {
     url,
     resolvedUrl,
-    isAppOrigin: originOf(resolvedUrl) === appOrigin,
+    isPackaged: originOf(resolvedUrl) === pagesOrigin,
     isForMainFrame: options.isForMainFrame ?? true,
   };
 }
 
 export type LoadKind = 'document' | 'fragment' | 'script' | 'unsupported';
+
 
 /**
  * How the view carries out an allowed address: http(s) loads in the frame (a same-document

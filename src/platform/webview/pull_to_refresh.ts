@@ -64,48 +64,7 @@ export const PULL_MAX_DISTANCE = 128;
 export const REFRESHING_OFFSET = PULL_TRIGGER_DISTANCE - 40;
 export const INDICATOR_SIZE = 40;
 
-/**
- * Follows one touch: a pull starts only when the page is scrolled to its top and the finger moves
- * down; the indicator travels at half the finger's speed, and releasing past the trigger distance
- * refreshes.
- */
-export class PullGesture {
-  private startY: number | null = null;
-  private distance = 0;
-
-  get pulling(): boolean {
-    return this.distance > 0;
-  }
-
-  /** The indicator's travel, 0 when not pulling. */
-  get offset(): number {
-    return this.distance;
-  }
-
-  start(y: number, atTop: boolean): void {
-    this.startY = atTop ? y : null;
-    this.distance = 0;
-  }
-
-  /** Answers whether the move belongs to the pull (the page should then not scroll). */
-  move(y: number, atTop: boolean): boolean {
-    if (this.startY === null) return false;
-    const dy = y - this.startY;
-    if (!this.pulling && (!atTop || dy <= 0)) {
-      // Scrolling the page, or an upward move: restart from here so a later pull is measured fresh.
-      if (!atTop) this.startY = null;
-      else this.startY = Math.min(this.startY, y);
-      return false;
-    }
-    this.distance = Math.max(0, Math.min(dy * PULL_DRAG_RATE, PULL_MAX_DISTANCE));
-    return true;
-  }
-
-  /** Answers whether the pull went far enough to refresh. */
-  end(): boolean {
-    const triggered = this.distance >= PULL_TRIGGER_DISTANCE;
-    this.startY = null;
-    this.distance = 0;
-    return triggered;
-  }
+/** The indicator's travel for a finger gone `distance` view pixels down from where the pull began. */
+export function pullOffset(distance: number): number {
+  return Math.max(0, Math.min(distance * PULL_DRAG_RATE, PULL_MAX_DISTANCE));
 }

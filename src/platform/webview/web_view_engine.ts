@@ -1,9 +1,10 @@
 import { clock as systemClock, type Clock } from '../clock/index.ts';
-import { attachFrameGuard, type FrameGuard, type FrameGuardHost } from './frame_guard.ts';
-import { HistoryList, type HistoryEntry, type ScrollPosition } from './history_list.ts';
-import { loadKindOf, type NavigationDecision, type NavigationRequest } from './navigation_request.ts';
-import { PullGesture, type PullToRefreshController } from './pull_to_refresh.ts';
-import { PageZoom, type ZoomState, type ZoomTouch, type ZoomView } from './zoom.ts';
+import type { FrameChannel } from './frame_channel.ts';
+import { HistoryList, type HistoryEntry } from './history_list.ts';
+import { buildNavigationRequest, loadKindOf, type NavigationDecision, type NavigationRequest } from './navigation_request.ts';
+import type { PageMessage, Point } from './protocol.ts';
+import { pullOffset, PULL_TRIGGER_DISTANCE, type PullToRefreshController } from './pull_to_refresh.ts';
+import { PageZoom, type ZoomState, type ZoomView } from './zoom.ts';
 
 export interface WebViewController {
   /** Loads a packaged asset ("assets/app_sys_vantoli_error_page.html"), adding a history entry. */
@@ -32,36 +33,29 @@ export interface WebViewEvents {
   javaScriptCanOpenWindowsAutomatically?: boolean;
 }
 
-/** The iframe, as the engine drives it. */
-export interface FrameDriver {
-  /** The address of the frame's document, or null when the view may not read it (another origin). */
-  documentUrl(): string | null;
-  replace(url: string): void;
-  reload(): void;
-  /** HTTP status of the same-origin document just loaded, or null when unknown. */
-  responseStatus(url: string): Promise<number | null>;
-}
-
 export interface WebViewEngineOptions {
-  frame: FrameDriver;
+  channel: FrameChannel;
   /** The latest handlers and settings of the view. */
   events: () => WebViewEvents;
-  urlOf: (assetPath: string) => string;
-  appOrigin: string;
+  /** A packaged asset's address on the pages origin. */
+  pageUrlOf: (assetPath: string) => string;
+  pagesOrigin: string;
+  /** What the pages origin answers for an address: its HTTP status and whether it is an HTML page (null: no answer). */
+  statusOf: (url: string) => Promise<{ status: number; html: boolean } | null>;
   /** The loaded page's viewport meta content (null: none). */
   onViewportContent?: (content: string | null) => void;
   /** The pull indicator's travel in view pixels (0: hidden). */
   onPullOffset?: (offset: number) => void;
   /** The factor the page is drawn at, to turn finger moves in the page into view pixels. */
   scale?: () => number;
-  reportError?: (error: unknown) => void;
-  /** Times document starts, to tell a page that reloads itself in a loop. */
-  clock?: Pick<Clock, 'now'>;
   /** The view's measures and the zoom the page allows; without it the page is never zoomed. */
   zoomView?: () => ZoomView;
   onZoom?: (state: ZoomState) => void;
-  /** Tests put a recording guard in place of the real one. */
-  attachGuard?: (win: Window, host: FrameGuardHost) => FrameGuard;
+  /** Double tap zooms (a page without `width=device-width`). */
+  doubleTapZooms?: () => boolean;
+  reportError?: (error: unknown) => void;
+  /** Times document starts, to tell a page that reloads itself in a loop. */
+  clock?: Pick<Clock, 'now'>;
 }
 
 /** A page that starts loading the same document this often within the window is stopped. */
@@ -75,103 +69,90 @@ function defaultReportError(error: unknown): void {
   else console.error(error);
 }
 
+/** The document in the frame, as far as the view knows it. */
+interface Shown {
+  /** The document key of its entry. */
+  key: number | null;
+  url: string | null;
+  /** Its guard has spoken. */
+  guarded: boolean;
+  loaded: boolean;
+  /** It reloads itself in a loop: it may not reload again. */
+  halted: boolean;
+}
+
 /**
- * Everything of the web view but its React shell: history, loading, the page's navigation
- * requests, load events and the pull gesture.
+ * Everything of the web view but its React shell: the history list, loading, the page's requests
+ * and same-document moves, load events, and the gestures the page's guard forwards.
  */
-export class WebViewEngine implements WebViewController, FrameGuardHost {
+export class WebViewEngine implements WebViewController {
   readonly history = new HistoryList();
-  readonly appOrigin: string;
-  private readonly frame: FrameDriver;
-  private readonly events: () => WebViewEvents;
-  private readonly options: WebViewEngineOptions;
-  private readonly pull = new PullGesture();
   readonly zoom: PageZoom;
-  private ownNavigation: string | null = null;
-  private loading = false;
-  private started = false;
+  private readonly options: WebViewEngineOptions;
   private active = true;
-  private guard: FrameGuard | null = null;
-  private guarded: Document | null = null;
-  /** The document key of the entry the frame's document was loaded for. */
-  private shownDocument: number | null = null;
-  /** The entry a traversal or reload is loading: its state and scroll come back with it. */
+  private started = false;
+  /** A load the view started whose document has not spoken yet; `restore` is the entry it brings back. */
+  private pending: { url: string; restore: HistoryEntry | null } | null = null;
   private restoring: HistoryEntry | null = null;
-  private documentStarts: { url: string; times: number[] } = { url: '', times: [] };
-  /** A document stopped for reloading itself in a loop: it may not reload again. */
-  private halted: Document | null = null;
-  /** The document a load of ours replaces: a late `load` event of it is not our load finishing. */
-  private leaving: Document | null = null;
+  private shown: Shown = { key: null, url: null, guarded: false, loaded: false, halted: false };
+  /** Where the reader is on the shown document. */
+  private scroll: Point | null = null;
+  private pull = 0;
+  private starts: { url: string; times: number[] } = { url: '', times: [] };
 
   constructor(options: WebViewEngineOptions) {
     this.options = options;
-    this.frame = options.frame;
-    this.events = options.events;
-    this.appOrigin = options.appOrigin;
     this.zoom = new PageZoom(
       () => options.zoomView?.() ?? { viewWidth: 0, viewHeight: 0, fitScale: 1, maximumZoom: 1 },
-      (state) => options.onZoom?.(state),
+      (state) => {
+        options.onZoom?.(state);
+        this.sendConfig();
+      },
       (dx, dy) => {
         const scale = this.scale() * this.zoom.state.zoom;
-        this.guard?.scrollBy(dx / scale, dy / scale);
+        options.channel.send({ kind: 'scrollBy', by: { x: dx / scale, y: dy / scale } });
       },
     );
   }
 
-  /**
-   * The first page's address for the frame's `src`, so its load begins as the frame is inserted
-   * rather than a commit later; null when only the engine can start it (not a document).
-   */
+  /** The first page's address, for the frame's `src`: its load begins as the frame is inserted. */
   initialSrc(initialFile: string): string | null {
-    const url = this.options.urlOf(initialFile);
+    const url = this.options.pageUrlOf(initialFile);
     return loadKindOf(url, null) === 'document' ? url : null;
   }
 
-  /**
-   * Loads the first page; with `frameLoadsIt`, the frame is already loading it from `initialSrc`
-   * and only the entry and progress are recorded. Later calls do nothing.
-   */
+  /** Loads the first page; with `frameLoadsIt` the frame is loading it from `initialSrc` already. Later calls do nothing. */
   start(initialFile: string, frameLoadsIt = false): void {
     if (this.started) return;
     this.started = true;
-    const url = this.options.urlOf(initialFile);
-    if (!frameLoadsIt) {
-      this.load(url, 'push');
-      return;
-    }
-    // What a document load records, without asking the frame: its window is only made when first read.
+    const url = this.options.pageUrlOf(initialFile);
+    if (!frameLoadsIt) return this.load(url, 'push');
     this.history.push(url);
-    this.loading = true;
-    this.events().onProgressChanged?.(10);
+    this.beginDocument(url, null);
   }
 
-  /** Stops reporting and takes the listeners off the page. */
+  /** Stops reporting (the view is unmounted); `resume` lets the same view report again. */
   dispose(): void {
     this.active = false;
-    this.guard?.detach();
-    this.guard = null;
-    this.guarded = null;
   }
 
-  /** Lets a disposed engine report again (the same view mounted again). */
   resume(): void {
     this.active = true;
   }
 
   async loadFile(assetPath: string): Promise<void> {
-    this.load(this.options.urlOf(assetPath), 'push');
+    this.load(this.options.pageUrlOf(assetPath), 'push');
   }
 
   async reload(): Promise<void> {
     const current = this.history.currentEntry;
     if (current === null) return;
     this.leaveCurrentEntry();
-    this.restoring = current;
-    this.load(current.url, 'reload');
+    this.load(current.url, 'reload', current);
   }
 
   async getUrl(): Promise<string | null> {
-    return this.history.current;
+    return this.history.currentEntry?.url ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -181,80 +162,138 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
   async goBackOrForward(steps: number): Promise<void> {
     if (!this.history.canGo(steps)) return;
     this.leaveCurrentEntry();
-    const target = this.history.goEntry(steps)!;
-    if (this.guard !== null && this.shownDocument === target.documentKey) {
-      this.guard.showEntry(target);
+    const target = this.history.go(steps)!;
+    if (this.pending === null && this.shown.guarded && this.shown.key === target.documentKey) {
+      this.scroll = target.scroll;
+      this.options.channel.send({ kind: 'show', url: target.url, state: target.state, scroll: target.scroll });
+      this.sendConfig();
       return;
     }
-    this.restoring = target;
-    this.load(target.url, 'traverse');
+    this.load(target.url, 'traverse', target);
   }
 
-  /** Keeps where the reader is on the entry they leave. */
-  private leaveCurrentEntry(): void {
+  /** Tells the page's guard what the view does with its touches and what its history holds. */
+  sendConfig(): void {
+    if (!this.shown.guarded) return;
+    const controller = this.options.events().pullToRefreshController;
+    const zoomable = (this.options.zoomView?.().maximumZoom ?? 1) > 1;
+    this.options.channel.send({
+      kind: 'config',
+      pull: Boolean(controller?.enabled && !controller.refreshing),
+      zoomed: this.zoom.zoomed,
+      zoomable,
+      doubleTapZooms: zoomable && (this.options.doubleTapZooms?.() ?? true),
+      openWindows: this.options.events().javaScriptCanOpenWindowsAutomatically ?? false,
+      length: this.history.length,
+      index: this.history.currentIndex,
+    });
+  }
+
+  /** A message of the page's guard (already checked for its sender and shape). */
+  receive(message: PageMessage): void {
+    if (!this.active) return;
+    switch (message.kind) {
+      case 'start':
+        return this.documentStarted(message.url);
+      case 'ready':
+        this.options.onViewportContent?.(message.viewport);
+        return this.sendConfig();
+      case 'loaded':
+        // Whichever comes first, this or the frame's load event; from the document being left, neither counts.
+        if (this.pending !== null || !this.shown.guarded || this.shown.loaded) return;
+        this.shown.loaded = true;
+        return void this.finish(message.status);
+      case 'scroll':
+        if (this.pending === null) this.scroll = message.at;
+        return;
+      case 'request':
+        if (this.pending === null) this.scroll = message.at;
+        return this.offer(message.written, message.parsed);
+      case 'moves':
+        return this.sameDocument(message.moves);
+      case 'traverse':
+        if (this.pending === null) this.scroll = message.at;
+        if (this.history.canGo(message.steps)) void this.goBackOrForward(message.steps);
+        return;
+      case 'reload':
+        if (!this.shown.halted) void this.reload();
+        return;
+      case 'touch':
+        if (message.phase === 'start') this.zoom.touchStart(message.touches);
+        else if (message.phase === 'move') this.zoom.touchMove(message.touches);
+        else this.zoom.touchEnd(message.touches);
+        return;
+      case 'doubleTap':
+        return this.zoom.doubleTap(message.at);
+      case 'pull':
+        return this.pulled(message.phase, message.distance);
+    }
+  }
+
+  /**
+   * The frame fired `load`. A guarded document has spoken before; one that has not may be ours
+   * without a guard (a missing file, a picture), or the document being left finishing late: the
+   * pages origin tells which.
+   */
+  async frameLoaded(): Promise<void> {
+    if (!this.active || !this.started) return;
+    const pending = this.pending;
+    if (pending === null) {
+      if (!this.shown.guarded) return this.escaped();
+      if (this.shown.loaded) return;
+      this.shown.loaded = true;
+      return this.finish(null);
+    }
+    const answer = await this.options.statusOf(pending.url);
+    // A page has started meanwhile, or another load: this was the last document's load.
+    if (this.pending !== pending || !this.active) return;
+    if (answer !== null && answer.status < 400 && answer.html) return;
+    this.pending = null;
+    this.beginShown(pending.url, false);
+    this.shown.loaded = true;
+    this.options.onViewportContent?.(null);
+    await this.finish(answer?.status ?? null);
+  }
+
+  private documentStarted(url: string): void {
+    const pending = this.pending;
+    this.pending = null;
+    this.restoring = pending?.restore ?? null;
     const current = this.history.currentEntry;
-    if (current !== null && this.guard !== null && this.shownDocument === current.documentKey) {
-      current.scroll = this.guard.scrollPosition();
-    }
+    if (pending !== null || current === null) this.history.replaceCurrent(url);
+    else if (withoutFragment(url) !== withoutFragment(current.url)) this.history.push(url);
+    this.beginShown(url, true);
+    this.sendConfig();
+    this.countStart(url);
   }
 
-  /** Puts the guard on the frame's current document (once per document). */
-  attach(win: Window | null): void {
-    if (!this.active || win === null) return;
-    let doc: Document;
-    try {
-      doc = win.document;
-    } catch {
-      return; // another origin: out of the view's reach
-    }
-    if (doc === this.guarded || doc.URL === 'about:blank') return;
-    this.guard?.detach();
-    this.guarded = doc;
-    this.guard = (this.options.attachGuard ?? attachFrameGuard)(win, this);
+  private beginShown(url: string, guarded: boolean): void {
+    this.shown = { key: this.history.currentEntry?.documentKey ?? null, url, guarded, loaded: false, halted: false };
+    this.scroll = null;
     // A new page starts unzoomed, as in a browser.
     this.zoom.reset();
-    this.shownDocument = this.history.currentEntry?.documentKey ?? null;
-    if (this.restoring !== null) this.guard.restoreState(this.restoring.state);
-    this.countDocumentStart(doc);
   }
 
-  private countDocumentStart(doc: Document): void {
-    const url = withoutFragment(doc.URL);
+  private countStart(url: string): void {
     const now = (this.options.clock ?? systemClock).now();
-    const starts = this.documentStarts;
-    if (starts.url !== url) this.documentStarts = { url, times: [now] };
-    else starts.times = [...starts.times.filter((time) => now - time < RELOAD_LOOP_WINDOW_MS), now];
-    if (this.documentStarts.times.length < RELOAD_LOOP_LOADS) return;
-    // Stop it: no more reloads of this document, the load error (the page shows its error page), one report.
-    this.documentStarts = { url: '', times: [] };
-    this.halted = doc;
-    this.loading = false;
-    (this.options.reportError ?? defaultReportError)(new Error(`The page keeps reloading itself: ${doc.URL}`));
-    this.events().onLoadError?.(doc.URL, LoadErrorCode.redirectLoop, 'net::ERR_TOO_MANY_REDIRECTS');
+    const key = withoutFragment(url);
+    if (this.starts.url !== key) this.starts = { url: key, times: [now] };
+    else this.starts.times = [...this.starts.times.filter((time) => now - time < RELOAD_LOOP_WINDOW_MS), now];
+    if (this.starts.times.length < RELOAD_LOOP_LOADS) return;
+    // Stopped: no more reloads of this document, one report, and the load error (the page shows its error page).
+    this.starts = { url: '', times: [] };
+    this.shown.halted = true;
+    this.report(new Error(`The page keeps reloading itself: ${url}`));
+    this.options.events().onLoadError?.(url, LoadErrorCode.redirectLoop, 'net::ERR_TOO_MANY_REDIRECTS');
   }
 
-  /** The frame fired `load`: a document finished loading (a 404 loads too). */
-  async frameLoaded(): Promise<void> {
-    if (!this.active) return;
-    const href = this.frame.documentUrl();
-    if (href === 'about:blank' && this.history.current !== 'about:blank') return;
-    // The reader moved on before the last page finished (its images, say): that is not our load.
-    if (this.loading && href !== null && this.guarded !== null && this.guarded === this.leaving) return;
-    const ours = this.loading;
-    this.loading = false;
-    if (href !== null && href !== this.history.current) {
-      // A redirect of our load, or a navigation the page made without the guard.
-      if (ours || this.history.current === null) this.history.replaceCurrent(href);
-      else this.history.push(href);
-    }
-    const url = this.history.current;
-    if (this.guarded !== null && this.guarded === this.halted) return;
+  private async finish(status: number | null): Promise<void> {
+    if (!this.active || this.shown.halted) return;
+    const url = this.history.currentEntry?.url ?? null;
     const restoring = this.restoring;
     this.restoring = null;
-    const status = href === null || url === null ? null : await this.frame.responseStatus(url);
-    if (!this.active) return;
-    if (restoring !== null) this.guard?.restoreScroll(restoring.scroll);
-    const events = this.events();
+    if (restoring !== null && this.shown.guarded) this.options.channel.send({ kind: 'scrollTo', at: restoring.scroll });
+    const events = this.options.events();
     if (status !== null && status >= 400) {
       if (status === 404) events.onLoadError?.(url, LoadErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
       else events.onLoadError?.(url, LoadErrorCode.unknown, `HTTP status ${status}`);
@@ -264,131 +303,95 @@ export class WebViewEngine implements WebViewController, FrameGuardHost {
     events.onLoadStop?.(url);
   }
 
-  private load(url: string, mode: 'push' | 'reload' | 'traverse'): void {
-    const current = this.frame.documentUrl();
-    const kind = loadKindOf(url, mode === 'reload' ? null : current);
+  /** The frame shows a document the view never sent it to and that has no guard: it is not shown as a page. */
+  private escaped(): void {
+    this.report(new Error('The web view left its pages without a request'));
+    this.options.events().onLoadError?.(this.history.currentEntry?.url ?? null, LoadErrorCode.unknown, 'net::ERR_BLOCKED_BY_CLIENT');
+  }
+
+  private load(url: string, mode: 'push' | 'reload' | 'traverse', entry: HistoryEntry | null = null): void {
+    const kind = loadKindOf(url, mode === 'reload' ? null : this.shown.url);
     if (kind === 'script') {
-      this.guard?.runScript(url);
+      if (this.shown.guarded) this.options.channel.send({ kind: 'run', url });
       return;
     }
     if (mode === 'push') {
       this.leaveCurrentEntry();
-      this.restoring = null;
-      if (kind === 'fragment') this.history.pushSameDocument(url);
-      else this.history.push(url);
+      this.history.push(url, kind === 'fragment');
     }
     if (kind === 'unsupported') {
-      this.events().onLoadError?.(url, LoadErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+      this.options.events().onLoadError?.(url, LoadErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
-    const target = new URL(url).href;
-    if (kind === 'document') {
-      // The shown document is on its way out: no entry of it can be shown in place any more.
-      this.shownDocument = null;
-      this.leaving = this.guarded;
-      this.loading = true;
-      this.events().onProgressChanged?.(10);
+    if (kind === 'fragment') {
+      this.options.channel.load(new URL(url).href);
+      return;
     }
-    this.ownNavigation = target;
-    try {
-      if (mode === 'reload' && current === target) this.frame.reload();
-      else this.frame.replace(target);
-    } finally {
-      // The frame's navigate event for our own load fires during the call.
-      this.ownNavigation = null;
-    }
+    const carryState = mode !== 'push' && this.shown.guarded && !this.shown.halted && this.pending === null;
+    this.beginDocument(url, entry);
+    // The guard of the page on its way out brings the entry's state to the next document.
+    if (carryState) this.options.channel.send({ kind: 'go', url, state: entry?.state ?? null });
+    else this.options.channel.load(new URL(url).href);
   }
 
-  // The page's side (FrameGuardHost).
-
-  canOpenWindowsAutomatically(): boolean {
-    return this.events().javaScriptCanOpenWindowsAutomatically ?? false;
+  private beginDocument(url: string, restore: HistoryEntry | null): void {
+    this.pending = { url, restore };
+    this.options.events().onProgressChanged?.(10);
   }
 
-  offer(request: NavigationRequest): void {
-    if (!this.active) return;
-    const policy = this.events().shouldOverrideUrlLoading;
+  /** Keeps where the reader is on the entry they leave. */
+  private leaveCurrentEntry(): void {
+    const current = this.history.currentEntry;
+    if (current !== null && this.pending === null && this.shown.key === current.documentKey && this.scroll !== null) current.scroll = this.scroll;
+  }
+
+  private offer(written: string | null, parsed: string | null): void {
+    const request = buildNavigationRequest({ written, parsed, base: this.shown.url ?? this.options.pagesOrigin, pagesOrigin: this.options.pagesOrigin });
+    const policy = this.options.events().shouldOverrideUrlLoading;
     let answer: NavigationDecision | Promise<NavigationDecision>;
     try {
       answer = policy ? policy(request) : 'allow';
     } catch (error) {
-      (this.options.reportError ?? defaultReportError)(error);
-      return;
+      return this.report(error);
     }
     const decide = (decision: NavigationDecision) => {
       if (decision === 'allow' && this.active) this.load(request.resolvedUrl ?? request.url, 'push');
     };
     if (typeof answer === 'string') decide(answer);
-    else Promise.resolve(answer).then(decide, (error) => (this.options.reportError ?? defaultReportError)(error));
+    else Promise.resolve(answer).then(decide, (error) => this.report(error));
   }
 
-  pageReload(): boolean {
-    return !this.active || this.guarded !== this.halted;
-  }
-
-  sameDocument(kind: 'push' | 'replace', url: string, state: unknown, left: ScrollPosition): void {
-    if (!this.active) return;
-    if (kind === 'replace') {
-      this.history.replaceCurrent(url, state);
-      return;
+  private sameDocument(moves: ReadonlyArray<{ push: boolean; url: string; state: unknown; left: Point }>): void {
+    if (this.pending !== null || !this.shown.guarded) return;
+    for (const move of moves) {
+      if (!move.push) {
+        this.history.replaceCurrent(move.url, move.state);
+        continue;
+      }
+      const current = this.history.currentEntry;
+      if (current !== null) current.scroll = move.left;
+      this.history.push(move.url, true, move.state);
     }
-    const current = this.history.currentEntry;
-    if (current !== null) current.scroll = left;
-    this.history.pushSameDocument(url, state);
+    this.scroll = null;
   }
 
-  historyLength(): number {
-    return Math.max(1, this.history.length);
-  }
-
-  takeOwnNavigation(url: string): boolean {
-    if (this.ownNavigation !== url) return false;
-    this.ownNavigation = null;
-    return true;
-  }
-
-  traverse(steps: number): void {
-    if (this.history.canGo(steps)) void this.goBackOrForward(steps);
-  }
-
-  documentReady(doc: Document): void {
-    if (!this.active) return;
-    const metas = doc.querySelectorAll('meta[name="viewport" i]');
-    const last = metas.length > 0 ? metas[metas.length - 1] : null;
-    this.options.onViewportContent?.(last ? last.getAttribute('content') : null);
-  }
-
-  zoomTouch(phase: 'start' | 'move' | 'end', touches: readonly ZoomTouch[], time: number): boolean {
-    if (!this.active) return false;
-    if (phase === 'start') return this.zoom.touchStart(touches, time);
-    if (phase === 'move') return this.zoom.touchMove(touches);
-    return this.zoom.touchEnd(touches, time);
-  }
-
-  touchStart(y: number, atTop: boolean): void {
-    const controller = this.events().pullToRefreshController;
-    // A zoomed page pans instead.
-    if (!controller?.enabled || controller.refreshing || this.zoom.zoomed) {
-      this.pull.start(y, false);
-      return;
+  private pulled(phase: 'move' | 'end' | 'cancel', distance: number): void {
+    const controller = this.options.events().pullToRefreshController;
+    const offset = phase === 'move' && controller?.enabled && !controller.refreshing ? pullOffset(distance * this.scale()) : 0;
+    const triggered = phase === 'end' && this.pull >= PULL_TRIGGER_DISTANCE;
+    this.pull = offset;
+    this.options.onPullOffset?.(offset);
+    if (triggered) {
+      controller?.beginRefreshing();
+      this.sendConfig();
     }
-    this.pull.start(y * this.scale(), atTop);
-  }
-
-  touchMove(y: number, atTop: boolean): boolean {
-    const pulling = this.pull.move(y * this.scale(), atTop);
-    if (pulling) this.options.onPullOffset?.(this.pull.offset);
-    return pulling;
-  }
-
-  touchEnd(completed: boolean): void {
-    const wasPulling = this.pull.pulling;
-    const triggered = this.pull.end();
-    if (wasPulling) this.options.onPullOffset?.(0);
-    if (completed && triggered) this.events().pullToRefreshController?.beginRefreshing();
   }
 
   private scale(): number {
     return this.options.scale?.() ?? 1;
+  }
+
+  private report(error: unknown): void {
+    (this.options.reportError ?? defaultReportError)(error);
   }
 }

@@ -1,20 +1,13 @@
+import type { Point, ZoomTouch } from './protocol.ts';
+
 /**
  * Pinch and double-tap zoom of the page, as a phone's web view does it with built-in zoom controls
  * hidden. The view is an iframe inside the app's own page, so the zoom is ours: the frame is drawn
  * larger and panned inside the view; the page itself is never laid out again.
  */
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** Chromium's own limit for pages that name none. */
 export const DEFAULT_MAXIMUM_SCALE = 5;
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_DISTANCE = 40;
-const TAP_SLOP = 10;
-const TAP_MS = 250;
 
 export interface ViewportZoomRules {
   userScalable: boolean;
@@ -65,31 +58,16 @@ export interface ZoomView {
   maximumZoom: number;
 }
 
-/**
- * One touch: `page` in the page's viewport pixels (its touch event's client position), `screen`
- * in screen pixels. Screen positions do not move when the frame is redrawn zoomed, so a gesture
- * runs on them; page positions say which point of the page is under a finger when it starts.
- */
-export interface ZoomTouch {
-  readonly page: Point;
-  readonly screen: Point;
-}
-
 type Gesture =
   | { kind: 'idle' }
-  | { kind: 'tap'; start: ZoomTouch; time: number }
   | { kind: 'pinch'; focus: Point; offset: Point; distance: number; zoom: number }
-  /** A zoomed page follows one finger; a touch that hardly moved is still a tap. */
-  | { kind: 'pan'; last: Point; start: ZoomTouch; time: number; travel: number };
+  /** A zoomed page follows one finger. */
+  | { kind: 'pan'; last: Point };
 
-/**
- * The gesture logic. Each call answers whether it took the touch, so the page must not scroll it
- * (or click it) as well.
- */
+/** The gestures the page's guard forwards: it has already kept them from the page. */
 export class PageZoom {
   state: ZoomState = UNZOOMED;
   private gesture: Gesture = { kind: 'idle' };
-  private lastTap: { point: Point; time: number } | null = null;
 
   constructor(
     private readonly view: () => ZoomView,
@@ -104,13 +82,12 @@ export class PageZoom {
 
   reset(): void {
     this.gesture = { kind: 'idle' };
-    this.lastTap = null;
     this.set(UNZOOMED);
   }
 
-  touchStart(touches: readonly ZoomTouch[], time: number): boolean {
+  touchStart(touches: readonly ZoomTouch[]): void {
     if (touches.length >= 2) {
-      if (this.view().maximumZoom <= 1) return false;
+      if (this.view().maximumZoom <= 1) return;
       const [a, b] = touches;
       const focus = midpoint(a.page, b.page);
       const onView = this.toView(focus);
@@ -122,17 +99,12 @@ export class PageZoom {
         distance: distance(a.screen, b.screen),
         zoom: this.state.zoom,
       };
-      this.lastTap = null;
-      return true;
+      return;
     }
-    if (touches.length === 1) {
-      const [touch] = touches;
-      this.gesture = this.zoomed ? { kind: 'pan', last: touch.screen, start: touch, time, travel: 0 } : { kind: 'tap', start: touch, time };
-    }
-    return false;
+    if (touches.length === 1 && this.zoomed) this.gesture = { kind: 'pan', last: touches[0].screen };
   }
 
-  touchMove(touches: readonly ZoomTouch[]): boolean {
+  touchMove(touches: readonly ZoomTouch[]): void {
     const gesture = this.gesture;
     if (gesture.kind === 'pinch' && touches.length >= 2) {
       const [a, b] = touches;
@@ -146,65 +118,40 @@ export class PageZoom {
         panX: gesture.focus.x * scale - (screen.x - gesture.offset.x),
         panY: gesture.focus.y * scale - (screen.y - gesture.offset.y),
       });
-      return true;
+      return;
     }
     if (gesture.kind === 'pan' && touches.length === 1) {
       const point = touches[0].screen;
       const dx = point.x - gesture.last.x;
       const dy = point.y - gesture.last.y;
       gesture.last = point;
-      gesture.travel = Math.max(gesture.travel, distance(point, gesture.start.screen));
       const before = this.state;
       this.set({ ...before, panX: before.panX - dx, panY: before.panY - dy });
       // Past the zoomed frame's edge the page itself scrolls on.
       const restX = before.panX - dx - this.state.panX;
       const restY = before.panY - dy - this.state.panY;
       if (restX !== 0 || restY !== 0) this.scrollPage(restX, restY);
-      return true;
     }
-    if (gesture.kind === 'tap' && touches.length === 1 && distance(gesture.start.screen, touches[0].screen) > TAP_SLOP) {
-      this.gesture = { kind: 'idle' };
-    }
-    return false;
   }
 
   /** `remaining`: the touches still down. */
-  touchEnd(remaining: readonly ZoomTouch[], time: number): boolean {
-    const gesture = this.gesture;
-    if (gesture.kind === 'pinch') {
-      // The finger left down goes on panning; it is no tap.
-      const [touch] = remaining;
-      this.gesture =
-        remaining.length === 1 && this.zoomed
-          ? { kind: 'pan', last: touch.screen, start: touch, time: Number.NEGATIVE_INFINITY, travel: Number.POSITIVE_INFINITY }
-          : { kind: 'idle' };
-      return false;
-    }
-    this.gesture = { kind: 'idle' };
-    const tapped = gesture.kind === 'tap' || (gesture.kind === 'pan' && gesture.travel <= TAP_SLOP);
-    if (!tapped || remaining.length > 0 || time - gesture.time > TAP_MS) return false;
-    const previous = this.lastTap;
-    if (previous && time - previous.time <= DOUBLE_TAP_MS && distance(previous.point, gesture.start.screen) <= DOUBLE_TAP_DISTANCE) {
-      this.lastTap = null;
-      return this.doubleTap(gesture.start.page);
-    }
-    this.lastTap = { point: gesture.start.screen, time };
-    return false;
+  touchEnd(remaining: readonly ZoomTouch[]): void {
+    // The finger left down after a pinch goes on panning.
+    this.gesture = remaining.length === 1 && this.zoomed ? { kind: 'pan', last: remaining[0].screen } : { kind: 'idle' };
   }
 
   /** Zooms in on a point of the page to reading size, or back out to the fitted page. */
-  doubleTap(at: Point): boolean {
+  doubleTap(at: Point): void {
     const view = this.view();
-    if (view.maximumZoom <= 1) return false;
+    if (view.maximumZoom <= 1) return;
     if (this.zoomed) {
       this.set(UNZOOMED);
-      return true;
+      return;
     }
     const zoom = Math.min(view.maximumZoom, view.fitScale < 0.99 ? 1 / view.fitScale : 2);
     const onView = this.toView(at);
     const scale = view.fitScale * zoom;
     this.set({ zoom, panX: at.x * scale - onView.x, panY: at.y * scale - onView.y });
-    return true;
   }
 
   /** A point of the page, as a point of the view, as drawn now. */

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parse, type DefaultTreeAdapterTypes as Tree } from 'parse5';
+import ts from 'typescript';
+import { GUARD_PATH } from '../../src/platform/webview/protocol.ts';
+
+/** Marks the inserted script, so a page is never given two. */
+export const GUARD_MARKER = 'data-in-app-web-view-guard';
+export const GUARD_TAG = `<script src="/${GUARD_PATH}" ${GUARD_MARKER}></script>`;
+
+/** Packaged pages: any HTML file under downloaded_assets/, and the HTML files directly in assets/. */
+export function isPackagedPagePath(relativePath: string): boolean {
+  const path = relativePath.replace(/\\/g, '/').replace(/^\/+/, '');
+  if (!/\.html?$/i.test(path)) return false;
+  if (path.split('/').some((segment) => segment === '..' || segment === '.' || segment === '')) return false;
+  if (path.startsWith('downloaded_assets/')) return true;
+  return /^assets\/[^/]+$/.test(path);
+}
+
+const isElement = (node: Tree.Node): node is Tree.Element => 'tagName' in node;
+const children = (node: Tree.Node): Tree.ChildNode[] => ('childNodes' in node ? node.childNodes : []);
+
+function* elements(node: Tree.Node): Generator<Tree.Element> {
+  for (const child of children(node)) {
+    if (!isElement(child)) continue;
+    yield child;
+    yield* elements(child);
+  }
+}
+
+/**
+ * Inserts the guard before anything that can run script, as the HTML parser reads the page (a
+ * `<head>` inside a comment, a title or an attribute is no head): right after `<head>` (after a
+ * leading `<meta charset>`, which has to stay within the first bytes), else after `<html>` or the
+ * doctype, and in any case before the first script element.
+ */
+export function insertGuard(html: string): string {
+  const document = parse(html, { sourceCodeLocationInfo: true });
+  const all = [...elements(document)];
+  if (all.some((element) => element.attrs.some((attr) => attr.name === GUARD_MARKER))) return html;
+  const root = all.find((element) => element.tagName === 'html');
+  const head = root?.childNodes.find((node): node is Tree.Element => isElement(node) && node.tagName === 'head');
+  let at = 0;
+  const headTag = head?.sourceCodeLocation?.startTag;
+  if (head && headTag) {
+    at = headTag.endOffset;
+    const first = head.childNodes.find((node) => !(node.nodeName === '#text' && /^\s*$/.test((node as Tree.TextNode).value)));
+    if (first && isElement(first) && first.tagName === 'meta' && first.attrs.some((attr) => attr.name === 'charset')) {
+      at = first.sourceCodeLocation?.endOffset ?? at;
+    }
+  } else if (root?.sourceCodeLocation?.startTag) {
+    at = root.sourceCodeLocation.startTag.endOffset;
+  } else {
+    const doctype = document.childNodes.find((node) => node.nodeName === '#documentType');
+    at = doctype?.sourceCodeLocation?.endOffset ?? 0;
+  }
+  const firstScript = all.find((element) => element.tagName === 'script' && element.sourceCodeLocation);
+  if (firstScript && firstScript.sourceCodeLocation!.startOffset < at) at = firstScript.sourceCodeLocation!.startOffset;
+  return html.slice(0, at) + GUARD_TAG + html.slice(at);
+}
+
+/** The guard as the classic script packaged pages include (compiled from its one TypeScript file). */
+export function guardScript(root: string): string {
+  const source = readFileSync(resolve(root, 'src/platform/webview/page_guard.ts'), 'utf8').replace(/^export /gm, '');
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, removeComments: true } });
+  return `(function () {\n${outputText.replace(/^export \{\};?\s*$/m, '')}\ntry { installPageGuard(window); } catch (error) { console.error(error); }\n})();\n`;
+}
