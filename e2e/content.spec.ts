@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { openApp, previewRecord, screenRegion, waitForPageTransition, waitForStartDashboard } from './support.ts';
+import { openApp, pagesUrl, previewRecord, screenRegion, waitForPageTransition, waitForStartDashboard } from './support.ts';
 
 // The guide's own pages and the list of their special links, as the page script wrote them.
 interface Link {
@@ -155,20 +155,33 @@ test.describe('web pages', () => {
     await expect(page.getByRole('heading', { level: 1, name: links.walk.cardCaption })).toBeVisible();
   });
 
-  test('a page card\'s frame starts on the page itself, sandboxed and guarded from its first script on', async ({ page }) => {
-    // Every document the frame starts, as seen at its very start (before any script of its own).
-    await page.addInitScript(() => {
-      if (window === window.top) return;
-      const frame = window.frameElement as (HTMLIFrameElement & Record<string, unknown>) | null;
-      const starts = ((window.top as unknown as { __frameStarts?: unknown[] }).__frameStarts ??= []);
-      starts.push({ url: location.href, sandbox: frame?.getAttribute('sandbox') ?? null, guarded: typeof frame?.__inAppWebViewGuard === 'function' });
+  test('a page card\'s frame starts on the page itself, on the pages origin, sandboxed and guarded from its first script on', async ({ page }) => {
+    // Every document the web view's frame starts.
+    const starts: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) starts.push(frame.url());
     });
     const view = await openPage(page, links.walk.toPage.route);
     await expect(view.locator('h1').first()).toBeVisible();
-    const starts = await page.evaluate(() => (window as unknown as { __frameStarts: Array<{ url: string; sandbox: string; guarded: boolean }> }).__frameStarts);
-    // No blank document first: the page's load began with the frame itself.
-    expect(starts).toEqual([{ url: expect.stringMatching(/\/downloaded_assets\/custompage_[^/]+\/index\.html$/), sandbox: expect.stringContaining('allow-scripts'), guarded: true }]);
-    expect(starts[0].sandbox).not.toContain('allow-top-navigation');
+    // No blank document first: the page's load began with the frame itself, on another site than the app.
+    expect(starts).toEqual([expect.stringMatching(/^http:\/\/localhost:\d+\/downloaded_assets\/custompage_[^/]+\/index\.html$/)]);
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    const sandbox = await page.locator(`iframe[title="${activity(links.walk.toPage.route).title}"]`).getAttribute('sandbox');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(sandbox).not.toContain('allow-popups');
+    // The guard is the page's first script, and the page cannot see the app.
+    const inside = await view.locator('html').evaluate(() => ({
+      first: document.scripts[0]?.getAttribute('src'),
+      parent: (() => {
+        try {
+          return String(parent.document);
+        } catch (error) {
+          return (error as Error).name;
+        }
+      })(),
+    }));
+    expect(inside).toEqual({ first: '/assets/in_app_web_view_guard.js', parent: 'SecurityError' });
   });
 
   test('a link to a missing local page shows the error page; back skips it and the failed page', async ({ page }) => {
@@ -243,7 +256,7 @@ test.describe('web pages', () => {
   test('every wide-viewport page fits its tables inside their cards at its 980 px layout width', async ({ page }) => {
     await page.setViewportSize({ width: 980, height: 900 });
     for (const wide of guide.activities.filter((a) => a.kind === 'webPage' && a.wideViewport)) {
-      await page.goto(`downloaded_assets${wide.route}/index.html`);
+      await page.goto(pagesUrl(page, `downloaded_assets${wide.route}/index.html`));
       const tables = await page.locator('.table-wrap').evaluateAll((all) => all.map((card) => ({ table: card.querySelector('table')!.scrollWidth, card: card.clientWidth })));
       expect(tables.length, wide.title).toBeGreaterThan(0);
       for (const t of tables) expect(t.table, wide.title).toBeLessThanOrEqual(t.card);
@@ -273,10 +286,10 @@ test.describe('web pages', () => {
     const wide = guide.activities.find((a) => a.kind === 'webPage' && a.wideViewport)!;
     await openPage(page, wide.route);
     const frame = screenRegion(page, 'Web view page').locator(`iframe[title="${wide.title}"]`);
-    const layout = await frame.evaluate((f: HTMLIFrameElement) => ({
-      documentWidth: f.contentDocument!.documentElement.clientWidth,
-      shownWidth: f.getBoundingClientRect().width,
-    }));
+    const layout = {
+      documentWidth: await webView(page, wide.title).locator('html').evaluate((html) => html.clientWidth),
+      shownWidth: await frame.evaluate((f: HTMLIFrameElement) => f.getBoundingClientRect().width),
+    };
     expect(layout.documentWidth).toBe(980);
     expect(layout.shownWidth).toBeCloseTo(page.viewportSize()!.width, 0);
 

@@ -59,11 +59,8 @@ test.describe('navigation', () => {
     await expect(frame.getByRole('link', { name: 'How to use this guide' })).toBeVisible();
     await waitForPageTransition(page);
     await frame.getByRole('link', { name: 'How to use this guide' }).click();
-    const frameState = () =>
-      page.locator('iframe[title="Getting Started"]').evaluate((el: HTMLIFrameElement) => ({
-        hash: el.contentWindow!.location.hash,
-        scrollY: Math.round(el.contentWindow!.scrollY),
-      }));
+    // Read inside the page: it is another origin's document.
+    const frameState = () => frame.locator('html').evaluate(() => ({ hash: location.hash, scrollY: Math.round(scrollY) }));
     await expect.poll(async () => (await frameState()).hash).toBe('#how-to-use');
     expect((await frameState()).scrollY).toBeGreaterThan(0);
 
@@ -196,14 +193,12 @@ test.describe('page transitions', () => {
     await page.getByRole('button', { name: 'Tank', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Tank' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __order: { entered?: number } }).__order.entered)).toBeDefined();
-    const frame = page.locator('iframe[title="Tank"]');
+    const frame = page.frameLocator('iframe[title="Tank"]').locator('html');
     // The packaged page's own document, not the frame's first blank one.
-    await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toMatch(/\/index\.html$/);
-    const order = await page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Tank"]')!;
-      return { loadStarted: frame.contentWindow!.performance.timeOrigin, entered: (window as unknown as { __order: { entered: number } }).__order.entered };
-    });
-    expect(order.loadStarted).toBeLessThan(order.entered);
+    await expect.poll(() => frame.evaluate(() => location.pathname)).toMatch(/\/index\.html$/);
+    const loadStarted = await frame.evaluate(() => performance.timeOrigin);
+    const entered = await page.evaluate(() => (window as unknown as { __order: { entered: number } }).__order.entered);
+    expect(loadStarted).toBeLessThan(entered);
   });
 
   for (const gap of [60, 120, 200]) {

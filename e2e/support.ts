@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export const REPORTING_HOST = 'reports.vantoli.example';
 export const CRASH_HOST = 'crash-reports.example';
@@ -37,6 +37,12 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<In
   });
   await page.goto(`./${options.query ? `?${options.query}` : ''}`);
   return seen;
+}
+
+/** An address on the pages origin: the preview serves packaged pages on localhost, beside the app's 127.0.0.1. */
+export function pagesUrl(page: Page, path: string): string {
+  const app = new URL(page.url() === 'about:blank' ? test.info().project.use.baseURL! : page.url());
+  return `${app.protocol}//localhost:${app.port}/${path.replace(/^\//, '')}`;
 }
 
 /** The visible screen: the frame region of the top page. */

@@ -110,8 +110,9 @@ test.describe('third-party pages in the web view', () => {
     await expect.poll(hash).toBe('#/step-2');
     await swipeLeft(page, 450, 350, 50);
     await expect.poll(hash).toBe('#/step-3');
-    // The page's first entry and three steps, as a browser tab counts them.
-    expect(await frame.locator('html').evaluate(() => history.length)).toBe(4);
+    // The page's first entry (its first step's fragment is written while it loads, so it replaces
+    // that entry) and two more steps, as a browser tab counts them.
+    expect(await frame.locator('html').evaluate(() => history.length)).toBe(3);
 
     await appBarBack(page);
     await expect.poll(step).toBe('step-2');

@@ -43,7 +43,10 @@ export function installPageGuard(win: PageWindow): void {
     openWindows: false,
     length: 1,
     index: 0,
+    batches: 0,
   };
+  /** `moves` messages sent: a config that has not seen them all keeps the page's own count. */
+  let sent = 0;
 
   post({ kind: 'start', url: win.location.href });
   win.addEventListener('load', () => {
@@ -72,8 +75,14 @@ export function installPageGuard(win: PageWindow): void {
       config.index = Math.min(config.index + 1, 49);
       config.length = config.index + 1;
     }
-    if (moves.length === 0) queueMicrotask(() => post({ kind: 'moves', moves: moves.splice(0) }));
-    if (moves.length >= 100) moves.splice(0, moves.length - 99);
+    if (moves.length === 0) {
+      queueMicrotask(() => {
+        sent += 1;
+        post({ kind: 'moves', moves: moves.splice(0) });
+      });
+    }
+    // A page pushing in a loop: only the newest entries can stay in the view's list anyway.
+    if (moves.length >= 200 && moves.slice(-100).filter((move) => move.push).length >= 50) moves.splice(0, moves.length - 100);
     moves.push({ push, url: win.location.href, state: win.history.state, left });
   };
 
@@ -264,7 +273,7 @@ export function installPageGuard(win: PageWindow): void {
     event.stopImmediatePropagation();
     switch (message.kind) {
       case 'config':
-        config = message;
+        config = message.batches >= sent ? message : { ...message, length: config.length, index: config.index };
         break;
       case 'show': {
         const oldURL = win.location.href;

@@ -59,7 +59,18 @@ export interface SameDocumentMove {
 /** What the view tells its page's guard. */
 export type ViewMessage =
   /** How gestures are shared, and the view's history as the page's `history.length` shows it. */
-  | { kind: 'config'; pull: boolean; zoomed: boolean; zoomable: boolean; doubleTapZooms: boolean; openWindows: boolean; length: number; index: number }
+  | {
+      kind: 'config';
+      pull: boolean;
+      zoomed: boolean;
+      zoomable: boolean;
+      doubleTapZooms: boolean;
+      openWindows: boolean;
+      length: number;
+      index: number;
+      /** How many of this document's `moves` messages the length and index count. */
+      batches: number;
+    }
   /** Another entry of this document: its address and state, then popstate (and hashchange). */
   | { kind: 'show'; url: string; state: unknown; scroll: Point | null }
   /** Load this address (same origin) as a new document carrying `state`: traversals and reloads. */

@@ -1,440 +1,455 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
-import { PullToRefreshGestureController } from './pull_to_refresh.ts';
-import type { FrameGuard } from './frame_guard.ts';
-import type { HistoryEntry } from './history_list.ts';
-import { LoadErrorCode, RELOAD_LOOP_LOADS, WebViewEngine, type FrameDriver, type WebViewEvents } from './web_view_engine.ts';
+import type { FrameChannel } from './frame_channel.ts';
+import { MAX_ENTRIES } from './history_list.ts';
+import type { NavigationDecision } from './navigation_request.ts';
+import type { Point, ViewMessage } from './protocol.ts';
+import type { PullToRefreshController } from './pull_to_refresh.ts';
+import { LoadErrorCode, RELOAD_LOOP_LOADS, WebViewEngine, type WebViewEngineOptions, type WebViewEvents } from './web_view_engine.ts';
 
-const ROOT = 'https://localhost/';
-const url = (path: string) => new URL(path, ROOT).href;
+const PAGES = 'https://pages.example';
+const url = (path: string) => new URL(path, `${PAGES}/`).href;
+const at = (y: number): Point => ({ x: 0, y });
 
-/** A frame that loads whatever it is told, answering the statuses of `missing` with 404. */
-class FakeFrame implements FrameDriver {
-  href: string | null = 'about:blank';
-  readonly calls: string[] = [];
-  missing = new Set<string>();
-  crossOrigin = false;
-  onReplace: (url: string) => void = () => {};
-  documentUrl() {
-    return this.crossOrigin ? null : this.href;
+/** Records what the view asks of the frame and of its page's guard. */
+class FakeChannel implements FrameChannel {
+  readonly loads: string[] = [];
+  readonly sent: ViewMessage[] = [];
+  load(target: string) {
+    this.loads.push(target);
   }
-  replace(target: string) {
-    this.calls.push(`replace ${target}`);
-    this.onReplace(target);
-    this.href = target;
+  send(message: ViewMessage) {
+    this.sent.push(message);
   }
-  reload() {
-    this.calls.push(`reload ${this.href}`);
-  }
-  async responseStatus(target: string) {
-    return this.missing.has(target) ? 404 : 200;
+  close() {}
+  of<K extends ViewMessage['kind']>(kind: K): Array<Extract<ViewMessage, { kind: K }>> {
+    return this.sent.filter((message): message is Extract<ViewMessage, { kind: K }> => message.kind === kind);
   }
 }
 
-/** What the view asks of the page's guard, and where the reader is scrolled. */
-class FakeGuard implements FrameGuard {
-  readonly calls: string[] = [];
-  scroll = { x: 0, y: 0 };
-  detach() {
-    this.calls.push('detach');
-  }
-  showEntry(entry: Pick<HistoryEntry, 'url' | 'state' | 'scroll'>) {
-    this.calls.push(`show ${entry.url} ${JSON.stringify(entry.state)} ${JSON.stringify(entry.scroll)}`);
-  }
-  restoreState(state: unknown) {
-    this.calls.push(`state ${JSON.stringify(state)}`);
-  }
-  scrollPosition() {
-    return this.scroll;
-  }
-  restoreScroll(position: { x: number; y: number } | null) {
-    this.calls.push(`scroll ${JSON.stringify(position)}`);
-  }
-  runScript(target: string) {
-    this.calls.push(`script ${target}`);
-  }
-  scrollBy(x: number, y: number) {
-    this.calls.push(`scrollBy ${x} ${y}`);
-  }
-}
+type Answer = { status: number; html: boolean } | null;
 
-function setUp(overrides: Partial<WebViewEvents> = {}) {
-  const frame = new FakeFrame();
-  const guards: FakeGuard[] = [];
+function setUp(events: Partial<WebViewEvents> = {}, options: Partial<WebViewEngineOptions> = {}) {
+  const channel = new FakeChannel();
+  const log: string[] = [];
+  /** What the pages origin answers; a guarded page (200, HTML) unless told otherwise. */
+  const answers = new Map<string, Answer>();
   let time = 0;
   const clock = { now: () => time, advance: (ms: number) => (time += ms) };
-  const log: string[] = [];
-  const events: WebViewEvents = {
-    onProgressChanged: (p) => log.push(`progress ${p}`),
-    onLoadStop: (u) => log.push(`stop ${u}`),
-    onLoadError: (u, code, message) => log.push(`error ${u} ${code} ${message}`),
-    ...overrides,
-  };
-  const onPullOffset = vi.fn();
   const reportError = vi.fn();
+  const onPullOffset = vi.fn();
   const engine = new WebViewEngine({
-    frame,
-    events: () => events,
-    urlOf: (path) => url(path),
-    appOrigin: 'https://localhost',
-    onPullOffset,
+    channel,
+    events: () => ({
+      onProgressChanged: (progress) => log.push(`progress ${progress}`),
+      onLoadStop: (stopped) => log.push(`stop ${stopped}`),
+      onLoadError: (failed, code, message) => log.push(`error ${failed} ${code} ${message}`),
+      ...events,
+    }),
+    pageUrlOf: url,
+    pagesOrigin: PAGES,
+    statusOf: async (target) => (answers.has(target) ? answers.get(target)! : { status: 200, html: true }),
     reportError,
+    onPullOffset,
     clock,
-    attachGuard: () => {
-      const guard = new FakeGuard();
-      guards.push(guard);
-      return guard;
-    },
+    ...options,
   });
-  /** A new document of the frame starts (its guard script runs). */
-  const start = () => engine.attach({ document: { URL: frame.href } } as unknown as Window);
-  const guard = () => guards.at(-1)!;
-  /** The frame finishes loading its document. */
-  const finish = () => {
-    start();
-    return engine.frameLoaded();
+  /** A guarded document runs in the frame and finishes loading, as the browser would tell it. */
+  const show = (path: string) => {
+    engine.receive({ kind: 'start', url: url(path) });
+    engine.receive({ kind: 'loaded', status: null });
   };
-  return { frame, log, engine, events, finish, start, guard, guards, clock, onPullOffset, reportError };
-}
-
-function request(target: string): NavigationRequest {
-  return { url: target, resolvedUrl: target, isAppOrigin: target.startsWith(ROOT), isForMainFrame: true };
+  /** The first page, loaded from the frame's src. */
+  const open = (path: string) => {
+    engine.start(path, true);
+    show(path);
+    log.length = 0;
+  };
+  const request = (written: string, parsed: string | null = null) => engine.receive({ kind: 'request', written, parsed, at: at(0) });
+  return { engine, channel, log, answers, clock, reportError, onPullOffset, show, open, request };
 }
 
 describe('WebViewEngine', () => {
-  it('loads the first file once, with progress and load stop', async () => {
-    const { engine, frame, log, finish } = setUp();
-    engine.start('downloaded_assets/a/index.html');
-    engine.start('downloaded_assets/a/index.html');
-    await finish();
-    expect(frame.calls).toEqual([`replace ${url('downloaded_assets/a/index.html')}`]);
-    expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('downloaded_assets/a/index.html')}`]);
-    expect(await engine.getUrl()).toBe(url('downloaded_assets/a/index.html'));
-  });
-
-  it('with the first page in the frame\'s src, records its entry and progress and never drives the frame', async () => {
-    const { engine, frame, log, finish } = setUp();
-    const src = engine.initialSrc('downloaded_assets/a/index.html');
-    expect(src).toBe(url('downloaded_assets/a/index.html'));
-    engine.start('downloaded_assets/a/index.html', true);
-    engine.start('downloaded_assets/a/index.html', true);
-    frame.href = src;
-    await finish();
-    expect(frame.calls).toEqual([]);
-    expect(log).toEqual(['progress 10', 'progress 100', `stop ${src}`]);
-    expect(await engine.canGoBackOrForward(-1)).toBe(false);
-    await engine.loadFile('b.html');
-    await finish();
-    await engine.goBackOrForward(-1);
-    expect(frame.href).toBe(src);
-  });
-
-  it.each(['javascript:void 0', 'vantoliv3://custompage_1/x'])('leaves a first address %s to the engine, not the src', (path) => {
-    const { engine } = setUp();
-    expect(engine.initialSrc(path)).toBeNull();
-  });
-
-  it('reports a 404 as a load error only, and keeps the failed address as an entry', async () => {
-    const { engine, frame, log, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    frame.missing.add(url('missing.html'));
-    await engine.loadFile('missing.html');
-    await finish();
-    expect(log.slice(3)).toEqual(['progress 10', `error ${url('missing.html')} ${LoadErrorCode.fileNotFound} net::ERR_FILE_NOT_FOUND`]);
-    await engine.loadFile('assets/app_sys_vantoli_error_page.html');
-    await finish();
-    expect(await engine.canGoBackOrForward(-2)).toBe(true);
-    await engine.goBackOrForward(-2);
-    expect(frame.href).toBe(url('a.html'));
-  });
-
-  it.each([
-    { what: 'an unknown scheme', target: 'vantoliv3://custompage_1/x' },
-    { what: 'a data address', target: 'data:text/html,hi' },
-  ])('an allowed $what is a load error, the frame is not touched', async ({ target }) => {
-    const { engine, frame, log, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    engine.offer(request(target));
-    expect(log.slice(3)).toEqual([`error ${target} ${LoadErrorCode.unsupportedScheme} net::ERR_UNKNOWN_URL_SCHEME`]);
-    expect(frame.calls).toEqual([`replace ${url('a.html')}`]);
-    expect(await engine.getUrl()).toBe(target);
-    expect(await engine.canGoBackOrForward(-1)).toBe(true);
-  });
-
-  it.each<{ answer: NavigationDecision | Promise<NavigationDecision>; loads: boolean }>([
-    { answer: 'allow', loads: true },
-    { answer: 'cancel', loads: false },
-    { answer: Promise.resolve('allow'), loads: true },
-    { answer: Promise.resolve('cancel'), loads: false },
-  ])('honours the policy answer $answer', async ({ answer, loads }) => {
-    const policy = vi.fn(() => answer);
-    const { engine, frame, finish } = setUp({ shouldOverrideUrlLoading: policy });
-    engine.start('a.html');
-    await finish();
-    engine.offer(request(url('b.html')));
-    await Promise.resolve();
-    expect(policy).toHaveBeenCalledWith(request(url('b.html')));
-    expect(frame.href).toBe(url(loads ? 'b.html' : 'a.html'));
-    expect(await engine.canGoBackOrForward(-1)).toBe(loads);
-  });
-
-  it('a failing policy cancels and reaches the error reporting', async () => {
-    const error = new Error('policy failed');
-    const { engine, frame, reportError, finish } = setUp({
-      shouldOverrideUrlLoading: () => {
-        throw error;
-      },
+  describe('loading', () => {
+    it.each([
+      { what: 'the guard reports the load first', order: ['loaded', 'frame'] },
+      { what: 'the frame reports it first', order: ['frame', 'loaded'] },
+    ])('the first page loads from the src, and stops once when $what', async ({ order }) => {
+      const { engine, channel, log } = setUp();
+      const src = engine.initialSrc('downloaded_assets/a/index.html');
+      expect(src).toBe(url('downloaded_assets/a/index.html'));
+      engine.start('downloaded_assets/a/index.html', true);
+      engine.start('downloaded_assets/a/index.html', true);
+      expect(log).toEqual(['progress 10']);
+      engine.receive({ kind: 'start', url: src! });
+      for (const step of order) {
+        if (step === 'loaded') engine.receive({ kind: 'loaded', status: null });
+        else await engine.frameLoaded();
+      }
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${src}`]);
+      expect(channel.loads).toEqual([]);
+      expect(channel.of('config').at(-1)).toMatchObject({ length: 1, index: 0 });
+      expect(await engine.getUrl()).toBe(src);
+      expect(await engine.canGoBackOrForward(-1)).toBe(false);
     });
-    engine.start('a.html');
-    await finish();
-    engine.offer(request(url('b.html')));
-    expect(frame.href).toBe(url('a.html'));
-    expect(reportError).toHaveBeenCalledWith(error);
+
+    it('without a src, the first page is loaded through the frame', async () => {
+      const { engine, channel, log, show } = setUp();
+      engine.start('a.html');
+      show('a.html');
+      expect(channel.loads).toEqual([url('a.html')]);
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('a.html')}`]);
+    });
+
+    it.each(['javascript:void 0', 'vantoliv3://custompage_1/x'])('leaves a first address %s to the engine, not the src', (path) => {
+      expect(setUp().engine.initialSrc(path)).toBeNull();
+    });
+
+    it.each<{ what: string; answer: Answer; reported: (target: string) => string[] }>([
+      { what: 'a missing file is a load error', answer: { status: 404, html: true }, reported: (t) => [`error ${t} ${LoadErrorCode.fileNotFound} net::ERR_FILE_NOT_FOUND`] },
+      { what: 'a failing server is a load error', answer: { status: 500, html: false }, reported: (t) => [`error ${t} ${LoadErrorCode.unknown} HTTP status 500`] },
+      { what: 'a picture stops loading', answer: { status: 200, html: false }, reported: (t) => ['progress 100', `stop ${t}`] },
+      { what: 'an address whose origin does not answer stops loading', answer: null, reported: (t) => ['progress 100', `stop ${t}`] },
+    ])('a load without a guard is told by the pages origin: $what', async ({ answer, reported }) => {
+      const onViewportContent = vi.fn();
+      const { engine, log, answers, open } = setUp({}, { onViewportContent });
+      open('a.html');
+      answers.set(url('gone.html'), answer);
+      await engine.loadFile('gone.html');
+      await engine.frameLoaded();
+      expect(log).toEqual(['progress 10', ...reported(url('gone.html'))]);
+      expect(onViewportContent).toHaveBeenLastCalledWith(null);
+      expect(await engine.getUrl()).toBe(url('gone.html'));
+      expect(await engine.canGoBackOrForward(-1)).toBe(true);
+    });
+
+    it('the failed address stays an entry: two back from the error page is the page before it', async () => {
+      const { engine, channel, answers, open, show } = setUp();
+      open('a.html');
+      answers.set(url('gone.html'), { status: 404, html: false });
+      await engine.loadFile('gone.html');
+      await engine.frameLoaded();
+      await engine.loadFile('assets/app_sys_vantoli_error_page.html');
+      show('assets/app_sys_vantoli_error_page.html');
+      await engine.goBackOrForward(-2);
+      expect(channel.of('go').at(-1)).toEqual({ kind: 'go', url: url('a.html'), state: null });
+      expect(await engine.canGoBackOrForward(1)).toBe(true);
+    });
+
+    it('a late load event of the page being left is not the next page finishing', async () => {
+      const { engine, log, open, show } = setUp();
+      open('a.html');
+      await engine.loadFile('b.html');
+      // The pages origin answers b with a page, so the load was a's: b's guard has yet to speak.
+      await engine.frameLoaded();
+      expect(log).toEqual(['progress 10']);
+      show('b.html');
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
+    });
+
+    it("an answer that comes after the next page's start is dropped", async () => {
+      let answer: (value: Answer) => void = () => {};
+      const { engine, log, open } = setUp({}, { statusOf: () => new Promise<Answer>((resolve) => (answer = resolve)) });
+      open('a.html');
+      await engine.loadFile('b.html');
+      const loaded = engine.frameLoaded();
+      engine.receive({ kind: 'start', url: url('b.html') });
+      answer({ status: 404, html: false });
+      await loaded;
+      engine.receive({ kind: 'loaded', status: null });
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
+    });
+
+    it('a redirect of its own load stays in the same entry', async () => {
+      const { engine, open, show } = setUp();
+      open('a.html');
+      await engine.loadFile('b');
+      show('b/index.html');
+      expect(await engine.getUrl()).toBe(url('b/index.html'));
+      expect(await engine.canGoBackOrForward(-2)).toBe(false);
+    });
+
+    it('reload asks the page to load again carrying its state, in the same entry', async () => {
+      const { engine, channel, log, open, show } = setUp();
+      open('a.html');
+      engine.receive({ kind: 'moves', moves: [{ push: false, url: url('a.html?tab=2'), state: { tab: 2 }, left: at(0) }] });
+      await engine.reload();
+      show('a.html?tab=2');
+      expect(channel.of('go')).toEqual([{ kind: 'go', url: url('a.html?tab=2'), state: { tab: 2 } }]);
+      expect(channel.loads).toEqual([]);
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('a.html?tab=2')}`]);
+      expect(await engine.canGoBackOrForward(-1)).toBe(false);
+    });
+
+    it('a frame load with nothing pending and no guard ever is a page that escaped', async () => {
+      const { engine, log, answers, reportError } = setUp();
+      // The frame's own blank document, before the view starts.
+      await engine.frameLoaded();
+      answers.set(url('a.html'), { status: 404, html: false });
+      engine.start('a.html');
+      await engine.frameLoaded();
+      expect(reportError).not.toHaveBeenCalled();
+      await engine.frameLoaded();
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(log.slice(2)).toEqual([`error ${url('a.html')} ${LoadErrorCode.unknown} net::ERR_BLOCKED_BY_CLIENT`]);
+    });
+
+    it('reports nothing once disposed, nor what was on its way', async () => {
+      let answer: (value: Answer) => void = () => {};
+      const policy = vi.fn(() => 'allow' as const);
+      const { engine, log, channel, request } = setUp(
+        { shouldOverrideUrlLoading: policy },
+        { statusOf: () => new Promise<Answer>((resolve) => (answer = resolve)) },
+      );
+      engine.start('a.html');
+      const loaded = engine.frameLoaded();
+      engine.dispose();
+      answer({ status: 404, html: false });
+      await loaded;
+      engine.receive({ kind: 'start', url: url('a.html') });
+      engine.receive({ kind: 'loaded', status: null });
+      request('b.html');
+      await engine.frameLoaded();
+      expect(log).toEqual(['progress 10']);
+      expect(policy).not.toHaveBeenCalled();
+      expect(channel.sent).toEqual([]);
+    });
   });
 
-  it('lets through exactly its own replace, during the call only', () => {
-    const { engine, frame } = setUp();
-    const seen: boolean[] = [];
-    frame.onReplace = (target) => {
-      seen.push(engine.takeOwnNavigation(url('other.html')), engine.takeOwnNavigation(target), engine.takeOwnNavigation(target));
-    };
-    engine.start('a.html');
-    expect(seen).toEqual([false, true, false]);
-    expect(engine.takeOwnNavigation(url('a.html'))).toBe(false);
-  });
+  describe('requests of the page', () => {
+    it.each<{ answer: () => NavigationDecision | Promise<NavigationDecision>; loads: boolean }>([
+      { answer: () => 'allow', loads: true },
+      { answer: () => 'cancel', loads: false },
+      { answer: async () => 'allow', loads: true },
+      { answer: async () => 'cancel', loads: false },
+    ])('follow the policy: $answer', async ({ answer, loads }) => {
+      const policy = vi.fn(answer);
+      const { engine, channel, open, request } = setUp({ shouldOverrideUrlLoading: policy });
+      open('a.html');
+      request('b.html', url('b.html'));
+      await Promise.resolve();
+      expect(policy).toHaveBeenCalledWith({ url: url('b.html'), resolvedUrl: url('b.html'), isPackaged: true, isForMainFrame: true });
+      expect(channel.loads).toEqual(loads ? [url('b.html')] : []);
+      expect(await engine.canGoBackOrForward(-1)).toBe(loads);
+    });
 
-  it('runs an allowed script address in the page without a history entry', async () => {
-    const { engine, guard, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    engine.offer(request('javascript:history.back()'));
-    expect(guard().calls.at(-1)).toBe('script javascript:history.back()');
-    expect(await engine.canGoBackOrForward(-1)).toBe(false);
-  });
+    it.each([
+      {
+        what: 'throws',
+        policy: () => {
+          throw new Error('policy failed');
+        },
+      },
+      { what: 'rejects', policy: () => Promise.reject(new Error('policy failed')) },
+    ])('a policy that $what cancels and reaches the error reporting', async ({ policy }) => {
+      const { engine, channel, reportError, open, request } = setUp({ shouldOverrideUrlLoading: policy });
+      open('a.html');
+      request('b.html', url('b.html'));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(reportError).toHaveBeenCalledWith(new Error('policy failed'));
+      expect(channel.loads).toEqual([]);
+      expect(await engine.getUrl()).toBe(url('a.html'));
+    });
 
-  it('a fragment change moves in the page: an entry, no load events', async () => {
-    const { engine, log, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    engine.offer(request(url('a.html#part')));
-    expect(log).toHaveLength(3);
-    expect(await engine.getUrl()).toBe(url('a.html#part'));
-    expect(await engine.canGoBackOrForward(-1)).toBe(true);
-  });
+    it('a script address runs in the page without an entry', async () => {
+      const { engine, channel, open, request } = setUp();
+      open('a.html');
+      request('javascript:history.back()');
+      expect(channel.of('run')).toEqual([{ kind: 'run', url: 'javascript:history.back()' }]);
+      expect(channel.loads).toEqual([]);
+      expect(await engine.canGoBackOrForward(-1)).toBe(false);
+    });
 
-  it('reload reloads the document in place', async () => {
-    const { engine, frame, log, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    await engine.reload();
-    await finish();
-    expect(frame.calls.at(-1)).toBe(`reload ${url('a.html')}`);
-    expect(log.slice(3)).toEqual(['progress 10', 'progress 100', `stop ${url('a.html')}`]);
-    expect(await engine.canGoBackOrForward(-1)).toBe(false);
-  });
+    it.each(['vantoliv3://custompage_1/x', 'data:text/html,hi'])('an allowed %s is a load error and the frame is left alone', async (target) => {
+      const { engine, channel, log, open, request } = setUp();
+      open('a.html');
+      request(target);
+      expect(log).toEqual([`error ${target} ${LoadErrorCode.unsupportedScheme} net::ERR_UNKNOWN_URL_SCHEME`]);
+      expect(channel.loads).toEqual([]);
+      expect(await engine.getUrl()).toBe(target);
+      expect(await engine.canGoBackOrForward(-1)).toBe(true);
+    });
 
-  it('follows a redirect of its own load in the same entry', async () => {
-    const { engine, frame, finish } = setUp();
-    engine.start('a.html');
-    frame.href = url('a/index.html');
-    await finish();
-    expect(await engine.getUrl()).toBe(url('a/index.html'));
-    expect(await engine.canGoBackOrForward(-1)).toBe(false);
-  });
+    it('a fragment link moves in the page: an entry, no load events', async () => {
+      const { engine, channel, log, open } = setUp();
+      open('a.html');
+      engine.receive({ kind: 'request', written: '#part', parsed: url('a.html#part'), at: at(0) });
+      expect(channel.loads).toEqual([url('a.html#part')]);
+      expect(log).toEqual([]);
+      await engine.goBackOrForward(-1);
+      expect(channel.of('show')).toEqual([{ kind: 'show', url: url('a.html'), state: null, scroll: null }]);
+    });
 
-  it("the page's history moves stay inside the view's list", async () => {
-    const { engine, frame, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    await engine.loadFile('b.html');
-    await finish();
-    engine.traverse(-1);
-    expect(frame.href).toBe(url('a.html'));
-    engine.traverse(-1);
-    expect(frame.href).toBe(url('a.html'));
-    engine.traverse(1);
-    expect(frame.href).toBe(url('b.html'));
-  });
-
-  it('an address on another origin loads; its document cannot be read, so it just stops', async () => {
-    const { engine, frame, log, finish } = setUp();
-    engine.start('a.html');
-    await finish();
-    engine.offer(request('https://example.com/'));
-    frame.crossOrigin = true;
-    await finish();
-    expect(log.slice(3)).toEqual(['progress 10', 'progress 100', 'stop https://example.com/']);
-  });
-
-  it('reports nothing once disposed', async () => {
-    const policy = vi.fn(() => 'allow' as const);
-    const { engine, log, finish } = setUp({ shouldOverrideUrlLoading: policy });
-    engine.start('a.html');
-    engine.dispose();
-    await finish();
-    engine.offer(request(url('b.html')));
-    expect(log).toEqual(['progress 10']);
-    expect(policy).not.toHaveBeenCalled();
-  });
-
-  it('a late load event of the page being left is not the next page finishing', async () => {
-    const { engine, frame, finish, log } = setUp();
-    engine.start('a.html');
-    await finish();
-    await engine.loadFile('b.html');
-    // Page a's images finish after the reader tapped on: its load event comes now.
-    await engine.frameLoaded();
-    expect(log.slice(3)).toEqual(['progress 10']);
-    expect(await engine.getUrl()).toBe(url('b.html'));
-    await finish();
-    expect(log.slice(3)).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
-    expect(frame.calls).toHaveLength(2);
+    it("the page's own back and forward move in the view's list only", async () => {
+      const { engine, channel, open, show } = setUp();
+      open('a.html');
+      await engine.loadFile('b.html');
+      show('b.html');
+      engine.receive({ kind: 'traverse', steps: -2, at: at(0) });
+      engine.receive({ kind: 'traverse', steps: -1, at: at(0) });
+      expect(channel.of('go')).toEqual([{ kind: 'go', url: url('a.html'), state: null }]);
+      expect(await engine.getUrl()).toBe(url('a.html'));
+    });
   });
 
   describe("the page's own history", () => {
-    const at = (y: number) => ({ x: 0, y });
-
-    it('walks back through same-document entries in place, then loads the earlier document', async () => {
-      const { engine, frame, finish, guard, log } = setUp();
-      engine.start('a.html');
-      await finish();
+    it('Back walks same-document entries in place, then loads the earlier document with its state and scroll', async () => {
+      const { engine, channel, log, open, show } = setUp();
+      open('a.html');
+      engine.receive({ kind: 'moves', moves: [{ push: false, url: url('a.html'), state: { tab: 2 }, left: at(0) }] });
+      engine.receive({ kind: 'scroll', at: at(300) });
       await engine.loadFile('b.html');
-      await finish();
-      const b = guard();
-      b.scroll = at(40);
-      engine.sameDocument('push', url('b.html#two'), null, at(40));
-      engine.sameDocument('push', url('b/list'), { page: 'list' }, at(90));
-      engine.sameDocument('replace', url('b/list?sorted'), { page: 'list', sorted: true }, at(0));
-      expect(engine.historyLength()).toBe(4);
+      show('b.html');
+      engine.receive({
+        kind: 'moves',
+        moves: [
+          { push: true, url: url('b.html#two'), state: null, left: at(40) },
+          { push: true, url: url('b/list'), state: { page: 'list' }, left: at(90) },
+          { push: false, url: url('b/list?sorted'), state: { page: 'list', sorted: true }, left: at(0) },
+        ],
+      });
+      engine.receive({ kind: 'scroll', at: at(120) });
       expect(await engine.getUrl()).toBe(url('b/list?sorted'));
-      const loads = frame.calls.length;
+      log.length = 0;
 
       await engine.goBackOrForward(-1);
-      expect(b.calls.at(-1)).toBe(`show ${url('b.html#two')} null {"x":0,"y":90}`);
       await engine.goBackOrForward(-1);
-      expect(b.calls.at(-1)).toBe(`show ${url('b.html')} null {"x":0,"y":40}`);
       await engine.goBackOrForward(2);
-      expect(b.calls.at(-1)).toBe(`show ${url('b/list?sorted')} {"page":"list","sorted":true} {"x":0,"y":40}`);
-      expect(frame.calls.length).toBe(loads);
-      expect(log.filter((line) => line === 'progress 10')).toHaveLength(2);
+      expect(channel.of('show')).toEqual([
+        { kind: 'show', url: url('b.html#two'), state: null, scroll: at(90) },
+        { kind: 'show', url: url('b.html'), state: null, scroll: at(40) },
+        { kind: 'show', url: url('b/list?sorted'), state: { page: 'list', sorted: true }, scroll: at(120) },
+      ]);
+      expect(channel.of('config').at(-1)).toMatchObject({ length: 5, index: 4 });
+      expect(channel.loads).toEqual([url('b.html')]);
+      expect(log).toEqual([]);
 
-      await engine.goBackOrForward(-3);
-      expect(frame.calls.at(-1)).toBe(`replace ${url('a.html')}`);
-      expect(await engine.canGoBackOrForward(3)).toBe(true);
-    });
+      await engine.goBackOrForward(-4);
+      expect(channel.of('go')).toEqual([{ kind: 'go', url: url('a.html'), state: { tab: 2 } }]);
+      expect(channel.of('scrollTo')).toEqual([]);
+      show('a.html');
+      expect(channel.of('scrollTo')).toEqual([{ kind: 'scrollTo', at: at(300) }]);
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('a.html')}`]);
+      expect(await engine.canGoBackOrForward(4)).toBe(true);
 
-    it('a traversal that loads a document brings back its state and where the reader was', async () => {
-      const { engine, finish, guard } = setUp();
-      engine.start('a.html');
-      await finish();
-      guard().scroll = at(300);
-      engine.sameDocument('replace', url('a.html'), { tab: 2 }, at(300));
-      await engine.loadFile('b.html');
-      await finish();
-      await engine.goBackOrForward(-1);
-      await finish();
-      expect(guard().calls).toEqual(['state {"tab":2}', 'scroll {"x":0,"y":300}']);
-      // A plain load brings nothing back.
-      await engine.goBackOrForward(1);
+      // A new load brings nothing back.
       await engine.loadFile('c.html');
-      await finish();
-      expect(guard().calls).toEqual([]);
+      show('c.html');
+      expect(channel.of('scrollTo')).toHaveLength(1);
     });
 
-    it('a push drops the forward entries, as in a browser tab', async () => {
-      const { engine, finish } = setUp();
-      engine.start('a.html');
-      await finish();
-      engine.sameDocument('push', url('a.html#1'), null, at(0));
-      engine.sameDocument('push', url('a.html#2'), null, at(0));
+    it('a push drops the forward entries, and the list keeps the newest entries as a tab does', async () => {
+      const { engine, channel, open } = setUp();
+      open('a.html');
+      const push = (hash: string) => ({ push: true, url: url(`a.html#${hash}`), state: null, left: at(0) });
+      engine.receive({ kind: 'moves', moves: [push('1'), push('2')] });
       await engine.goBackOrForward(-2);
-      engine.sameDocument('push', url('a.html#3'), null, at(0));
-      expect(engine.historyLength()).toBe(2);
+      engine.receive({ kind: 'moves', moves: [push('3')] });
       expect(await engine.canGoBackOrForward(1)).toBe(false);
+      engine.receive({ kind: 'moves', moves: Array.from({ length: 2 * MAX_ENTRIES }, (_, i) => push(`many${i}`)) });
+      expect(await engine.canGoBackOrForward(-(MAX_ENTRIES - 1))).toBe(true);
+      expect(await engine.canGoBackOrForward(-MAX_ENTRIES)).toBe(false);
+      await engine.goBackOrForward(-(MAX_ENTRIES - 1));
+      expect(channel.of('show').at(-1)).toMatchObject({ url: url(`a.html#many${MAX_ENTRIES}`) });
+      expect(channel.of('config').at(-1)).toMatchObject({ length: MAX_ENTRIES, index: 0 });
     });
 
-    it('the error page rule still skips the failed page over same-document entries', async () => {
-      const { engine, frame, finish } = setUp();
-      engine.start('a.html');
-      await finish();
-      engine.sameDocument('push', url('a.html#more'), null, at(0));
-      frame.missing.add(url('gone.html'));
-      await engine.loadFile('gone.html');
-      await finish();
-      await engine.loadFile('error.html');
-      await finish();
-      expect(await engine.canGoBackOrForward(-2)).toBe(true);
-      await engine.goBackOrForward(-2);
-      expect(await engine.getUrl()).toBe(url('a.html#more'));
-      expect(frame.calls.at(-1)).toBe(`replace ${url('a.html#more')}`);
+    it('moves reported by the page being left are not entries', async () => {
+      const { engine, open } = setUp();
+      open('a.html');
+      await engine.loadFile('b.html');
+      engine.receive({ kind: 'moves', moves: [{ push: true, url: url('a.html#late'), state: null, left: at(0) }] });
+      expect(await engine.canGoBackOrForward(-2)).toBe(false);
     });
   });
 
   describe('a page that reloads itself', () => {
-    it(`is stopped at the ${RELOAD_LOOP_LOADS}th start within a second: one report, one load error, no more reloads`, async () => {
-      const { engine, start, finish, clock, log, reportError } = setUp();
-      engine.start('loop.html');
-      await finish();
+    it(`is stopped at the ${RELOAD_LOOP_LOADS}th start within a second: one report, one load error, no more reloads`, () => {
+      const { engine, channel, log, clock, reportError, open } = setUp();
+      open('loop.html');
       for (let i = 1; i < RELOAD_LOOP_LOADS; i++) {
-        expect(engine.pageReload()).toBe(true);
+        engine.receive({ kind: 'reload' });
         expect(reportError).not.toHaveBeenCalled();
         clock.advance(150);
-        start();
+        engine.receive({ kind: 'start', url: url('loop.html') });
       }
+      expect(channel.of('go')).toHaveLength(RELOAD_LOOP_LOADS - 1);
       expect(reportError).toHaveBeenCalledTimes(1);
       expect(String(reportError.mock.calls[0][0])).toContain(url('loop.html'));
-      expect(log.at(-1)).toBe(`error ${url('loop.html')} -9 net::ERR_TOO_MANY_REDIRECTS`);
-      expect(engine.pageReload()).toBe(false);
+      expect(log.filter((line) => line.startsWith('error'))).toEqual([`error ${url('loop.html')} ${LoadErrorCode.redirectLoop} net::ERR_TOO_MANY_REDIRECTS`]);
       const reported = log.length;
-      await engine.frameLoaded();
+      engine.receive({ kind: 'loaded', status: null });
+      engine.receive({ kind: 'reload' });
       expect(log.slice(reported)).toEqual([]);
+      expect(channel.of('go')).toHaveLength(RELOAD_LOOP_LOADS - 1);
+      expect(channel.loads).toEqual([]);
     });
 
-    it('reloads spread out in time are not a loop', async () => {
-      const { engine, start, finish, clock, reportError } = setUp();
-      engine.start('a.html');
-      await finish();
+    it('reloads spread out in time are not a loop', () => {
+      const { engine, channel, clock, reportError, open } = setUp();
+      open('a.html');
       for (let i = 0; i < 3 * RELOAD_LOOP_LOADS; i++) {
-        clock.advance(300);
-        start();
+        engine.receive({ kind: 'reload' });
+        clock.advance(250);
+        engine.receive({ kind: 'start', url: url('a.html') });
       }
       expect(reportError).not.toHaveBeenCalled();
-      expect(engine.pageReload()).toBe(true);
+      engine.receive({ kind: 'reload' });
+      expect(channel.of('go')).toHaveLength(3 * RELOAD_LOOP_LOADS + 1);
     });
-
   });
 
-  describe('pull to refresh', () => {
-    it('a long pull at the top refreshes; the indicator follows the finger and hides on release', () => {
-      const pullToRefreshController = new PullToRefreshGestureController();
-      const refresh = vi.fn();
-      pullToRefreshController.setOnRefresh(refresh);
-      const { engine, onPullOffset } = setUp({ pullToRefreshController });
-      engine.touchStart(100, true);
-      expect(engine.touchMove(200, true)).toBe(true);
-      expect(engine.touchMove(300, true)).toBe(true);
-      engine.touchEnd(true);
-      expect(onPullOffset.mock.calls.map(([offset]) => offset)).toEqual([50, 100, 0]);
-      expect(refresh).toHaveBeenCalledTimes(1);
-      expect(pullToRefreshController.refreshing).toBe(true);
+  describe('gestures', () => {
+    function controllerOf(enabled: boolean, refreshing: boolean) {
+      const beginRefreshing = vi.fn();
+      const controller: PullToRefreshController = {
+        enabled,
+        refreshing,
+        beginRefreshing,
+        endRefreshing: async () => {},
+        setOnRefresh: () => {},
+        subscribe: () => () => {},
+      };
+      return { controller, beginRefreshing };
+    }
+
+    it.each<{ what: string; distances: number[]; phase: 'end' | 'cancel'; scale?: number; enabled?: boolean; refreshing?: boolean; offsets: number[]; refreshes: boolean }>([
+      { what: 'a pull past the trigger refreshes', distances: [100, 200], phase: 'end', offsets: [50, 100, 0], refreshes: true },
+      { what: 'a pull to the trigger refreshes', distances: [128], phase: 'end', offsets: [64, 0], refreshes: true },
+      { what: 'on a page drawn at half size the same pull is half as far', distances: [200], phase: 'end', scale: 0.5, offsets: [50, 0], refreshes: false },
+      { what: 'pulling back below the trigger does not refresh', distances: [200, 100], phase: 'end', offsets: [100, 50, 0], refreshes: false },
+      { what: 'a cancelled pull does not refresh', distances: [200], phase: 'cancel', offsets: [100, 0], refreshes: false },
+      { what: 'a disabled gesture does not pull', distances: [200], phase: 'end', enabled: false, offsets: [0, 0], refreshes: false },
+      { what: 'no pull while refreshing', distances: [200], phase: 'end', refreshing: true, offsets: [0, 0], refreshes: false },
+    ])('$what', ({ distances, phase, scale = 1, enabled = true, refreshing = false, offsets, refreshes }) => {
+      const { controller, beginRefreshing } = controllerOf(enabled, refreshing);
+      const { engine, onPullOffset } = setUp({ pullToRefreshController: controller }, { scale: () => scale });
+      for (const distance of distances) engine.receive({ kind: 'pull', phase: 'move', distance });
+      engine.receive({ kind: 'pull', phase, distance: 0 });
+      expect(onPullOffset.mock.calls.map(([offset]) => offset)).toEqual(offsets);
+      expect(beginRefreshing).toHaveBeenCalledTimes(refreshes ? 1 : 0);
     });
 
-    it.each([
-      { what: 'a cancelled touch', enabled: true, refreshing: false, completed: false, pulls: true },
-      { what: 'a disabled gesture', enabled: false, refreshing: false, completed: true, pulls: false },
-      { what: 'a pull while refreshing', enabled: true, refreshing: true, completed: true, pulls: false },
-    ])('$what does not refresh', ({ enabled, refreshing, completed, pulls }) => {
-      const refresh = vi.fn();
-      const pullToRefreshController = new PullToRefreshGestureController({ enabled });
-      if (refreshing) pullToRefreshController.beginRefreshing();
-      pullToRefreshController.setOnRefresh(refresh);
-      const { engine } = setUp({ pullToRefreshController });
-      engine.touchStart(100, true);
-      expect(engine.touchMove(400, true)).toBe(pulls);
-      engine.touchEnd(completed);
-      expect(refresh).not.toHaveBeenCalled();
+    it('touches the guard forwards zoom the page, a pan past its edge scrolls it, and a new page starts unzoomed', async () => {
+      const onZoom = vi.fn();
+      const { engine, channel, open, show } = setUp(
+        {},
+        { onZoom, zoomView: () => ({ viewWidth: 400, viewHeight: 800, fitScale: 1, maximumZoom: 5 }) },
+      );
+      open('a.html');
+      const finger = (x: number, y: number) => ({ page: { x, y }, screen: { x, y } });
+      engine.receive({ kind: 'touch', phase: 'start', touches: [finger(150, 300), finger(250, 300)] });
+      engine.receive({ kind: 'touch', phase: 'move', touches: [finger(100, 300), finger(300, 300)] });
+      engine.receive({ kind: 'touch', phase: 'end', touches: [finger(300, 300)] });
+      expect(onZoom.mock.lastCall![0]).toMatchObject({ zoom: 2 });
+      expect(channel.of('config').at(-1)).toMatchObject({ zoomed: true, zoomable: true });
+      const { panY } = engine.zoom.state;
+      engine.receive({ kind: 'touch', phase: 'move', touches: [finger(300, 300 + panY + 200)] });
+      // 200 view pixels past the top, on a page drawn twice as large: 100 page pixels.
+      expect(channel.of('scrollBy')).toEqual([{ kind: 'scrollBy', by: { x: 0, y: -100 } }]);
+      await engine.loadFile('b.html');
+      show('b.html');
+      expect(onZoom.mock.lastCall![0]).toEqual({ zoom: 1, panX: 0, panY: 0 });
     });
   });
 });

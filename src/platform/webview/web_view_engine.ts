@@ -98,6 +98,8 @@ export class WebViewEngine implements WebViewController {
   /** Where the reader is on the shown document. */
   private scroll: Point | null = null;
   private pull = 0;
+  /** The shown document's `moves` messages applied. */
+  private batches = 0;
   private starts: { url: string; times: number[] } = { url: '', times: [] };
 
   constructor(options: WebViewEngineOptions) {
@@ -186,6 +188,7 @@ export class WebViewEngine implements WebViewController {
       openWindows: this.options.events().javaScriptCanOpenWindowsAutomatically ?? false,
       length: this.history.length,
       index: this.history.currentIndex,
+      batches: this.batches,
     });
   }
 
@@ -270,6 +273,7 @@ export class WebViewEngine implements WebViewController {
   private beginShown(url: string, guarded: boolean): void {
     this.shown = { key: this.history.currentEntry?.documentKey ?? null, url, guarded, loaded: false, halted: false };
     this.scroll = null;
+    this.batches = 0;
     // A new page starts unzoomed, as in a browser.
     this.zoom.reset();
   }
@@ -373,6 +377,8 @@ export class WebViewEngine implements WebViewController {
       this.history.push(move.url, true, move.state);
     }
     this.scroll = null;
+    this.batches += 1;
+    this.sendConfig();
   }
 
   private pulled(phase: 'move' | 'end' | 'cancel', distance: number): void {
