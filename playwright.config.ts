@@ -1,6 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium_path.mjs';
 
+/** The features Playwright 1.64 turns off in the Chromium it launches. */
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync', 'DestroyProfileOnBrowserClose', 'DialMediaRouteProvider', 'GlobalMediaControls',
+  'HttpsUpgrades', 'LensOverlay', 'MediaRouter', 'PaintHolding', 'ThirdPartyStoragePartitioning',
+  'BlockOriginHeaderModificationOnRedirect', 'AvoidCorsURLLoaderRestartOnRedirect', 'Translate', 'AutoDeElevate',
+  'OptimizationHints', 'NetworkTimeServiceQuerying', 'AimEnabled', 'msForceBrowserSignIn', 'msEdgeUpdateLaunchServicesPreferredVersion',
+];
+
 const port = Number(process.env.E2E_PORT ?? 4174);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 // The second example app (project/sample), built by npm run test:e2e into its own folder.
@@ -35,9 +43,10 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
-        // Packaged pages are a cross-site frame. This Chromium's default blocks storage there, as a
-        // phone's web view does not: the pages' DOM storage is their own origin's, as on the phone.
-        '--disable-features=TrackingProtection3pcd',
+        // Packaged pages are a cross-site frame, whose storage this Chromium blocks by default and
+        // a phone's web view does not: its own (partitioned) storage, as on the phone. Chromium
+        // reads only the last of these switches: Playwright's own list, less storage partitioning.
+        `--disable-features=${PLAYWRIGHT_DISABLED_FEATURES.filter((f) => f !== 'ThirdPartyStoragePartitioning').join(',')},TrackingProtection3pcd`,
       ],
     },
   },

@@ -25,6 +25,9 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 40;
 const TAP_MS = 250;
 const TAP_SLOP = 10;
+/** As Chromium limits a page's history changes (its own rule is off in some test browsers). */
+const HISTORY_CHANGES = 200;
+const HISTORY_WINDOW_MS = 10_000;
 
 export function installPageGuard(win: PageWindow): void {
   // Only the view's own frame: the page's own frames, and a page opened on its own, are left alone.
@@ -81,9 +84,19 @@ export function installPageGuard(win: PageWindow): void {
         post({ kind: 'moves', moves: moves.splice(0) });
       });
     }
-    // A page pushing in a loop: only the newest entries can stay in the view's list anyway.
-    if (moves.length >= 200 && moves.slice(-100).filter((move) => move.push).length >= 50) moves.splice(0, moves.length - 100);
     moves.push({ push, url: win.location.href, state: win.history.state, left });
+  };
+
+  // A page changing its history in a loop: past the limit, changes are dropped, as Chromium does.
+  let changes = { since: 0, count: 0, warned: false };
+  const mayChangeHistory = () => {
+    const now = win.performance.now();
+    if (now - changes.since > HISTORY_WINDOW_MS) changes = { since: now, count: 0, warned: false };
+    changes.count += 1;
+    if (changes.count <= HISTORY_CHANGES) return true;
+    if (!changes.warned) win.console.warn('Throttling history state changes to prevent the app from hanging.');
+    changes.warned = true;
+    return false;
   };
 
   const request = (written: string | null, parsed: string | null) => post({ kind: 'request', written, parsed, at: scrollPosition() });
@@ -92,6 +105,7 @@ export function installPageGuard(win: PageWindow): void {
   const overrides: Record<string, PropertyDescriptor> = {
     pushState: {
       value(this: History, state: unknown, _title: string, url?: string | URL | null) {
+        if (!mayChangeHistory()) return;
         const left = scrollPosition();
         quietly(() => nativeReplaceState.call(this, state, '', url));
         record(true, left);
@@ -99,6 +113,7 @@ export function installPageGuard(win: PageWindow): void {
     },
     replaceState: {
       value(this: History, state: unknown, _title: string, url?: string | URL | null) {
+        if (!mayChangeHistory()) return;
         quietly(() => nativeReplaceState.call(this, state, '', url));
         record(false, scrollPosition());
       },
@@ -221,6 +236,7 @@ export function installPageGuard(win: PageWindow): void {
       }
       // A push would add an entry to the top window's history: redone as a replace.
       event.preventDefault();
+      if (!mayChangeHistory()) return;
       const state = event.hashChange ? null : event.destination.getState();
       quietly(() => (event.hashChange ? win.location.replace(url) : nativeReplaceState.call(win.history, state, '', url)));
       record(true, left);
