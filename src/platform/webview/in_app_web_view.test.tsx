@@ -1,38 +1,77 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { GUARD_HOOK } from './guard_script.ts';
+import { assets } from '../assets/index.ts';
 import { InAppWebView } from './in_app_web_view.tsx';
+import { tagged, type PageMessage } from './protocol.ts';
 import { PullToRefreshGestureController } from './pull_to_refresh.ts';
 
-// jsdom loads no pages: this checks the view's shell; the browser tests drive the pages.
+// jsdom loads no pages: this checks the view's shell and its line to the page; the browser tests drive the pages.
+
+const FILE = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html';
+const pagesOrigin = () => new URL(assets.pageUrlOf('')).origin;
+
+/** The frame's guard posts a message to the app, as the browser delivers it. */
+function postFrom(frame: HTMLIFrameElement, message: PageMessage, origin = pagesOrigin(), source = frame.contentWindow) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data: tagged(message), origin, source }));
+  });
+}
 
 describe('InAppWebView', () => {
-  it('is an iframe named by the title, reports created once and cleans up on unmount', () => {
+  it('is a sandboxed iframe named by the title, loading the first page from the pages origin, created once', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {}); // jsdom: "Not implemented: navigation"
     const created = vi.fn();
-    const { unmount } = render(
+    render(
       <StrictMode>
-        <InAppWebView title="Route 66" initialFile="downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html" onWebViewCreated={created} />
+        <InAppWebView title="Route 66" initialFile={FILE} onWebViewCreated={created} />
       </StrictMode>,
     );
-    const frame = screen.getByTitle('Route 66') as HTMLIFrameElement & Record<string, unknown>;
+    const frame = screen.getByTitle('Route 66');
     expect(frame.tagName).toBe('IFRAME');
     // The first page loads from the frame's own src, under the sandbox set with it.
-    expect(frame.getAttribute('src')).toBe(new URL('downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html', document.baseURI).href);
-    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    expect(typeof frame[GUARD_HOOK]).toBe('function');
+    expect(frame.getAttribute('src')).toBe(assets.pageUrlOf(FILE));
+    const flags = frame.getAttribute('sandbox')!.split(' ');
+    expect(flags).toContain('allow-scripts');
+    expect(flags).not.toContain('allow-top-navigation');
+    expect(flags).not.toContain('allow-popups');
     expect(created).toHaveBeenCalledTimes(1);
-    unmount();
-    expect(frame[GUARD_HOOK]).toBeUndefined();
   });
 
-  it('shows the refresh indicator while the gesture is refreshing', async () => {
+  it("reports the page's load from its guard's messages, only from its own frame and origin, and nothing once unmounted", () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const pullToRefreshController = new PullToRefreshGestureController();
+    const onLoadStop = vi.fn();
+    const { unmount } = render(
+      <StrictMode>
+        <InAppWebView title="Page" initialFile={FILE} onLoadStop={onLoadStop} />
+      </StrictMode>,
+    );
+    const frame = screen.getByTitle('Page') as HTMLIFrameElement;
+    const own = frame.contentWindow;
+    postFrom(frame, { kind: 'start', url: assets.pageUrlOf(FILE) }, 'https://evil.example');
+    postFrom(frame, { kind: 'start', url: assets.pageUrlOf(FILE) }, pagesOrigin(), window);
+    postFrom(frame, { kind: 'loaded', status: null });
+    expect(onLoadStop).not.toHaveBeenCalled();
+    postFrom(frame, { kind: 'start', url: assets.pageUrlOf(FILE) });
+    postFrom(frame, { kind: 'loaded', status: null });
+    expect(onLoadStop).toHaveBeenCalledExactlyOnceWith(assets.pageUrlOf(FILE));
+    unmount();
+    postFrom(frame, { kind: 'start', url: assets.pageUrlOf('b.html') }, pagesOrigin(), own);
+    postFrom(frame, { kind: 'loaded', status: null }, pagesOrigin(), own);
+    expect(onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the pull from the page, refreshes on a long one, and hides once refreshing ends', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onRefresh = vi.fn();
+    const pullToRefreshController = new PullToRefreshGestureController({ onRefresh });
     render(<InAppWebView title="Page" initialFile="a.html" pullToRefreshController={pullToRefreshController} />);
+    const frame = screen.getByTitle('Page') as HTMLIFrameElement;
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
-    act(() => pullToRefreshController.beginRefreshing());
+    postFrom(frame, { kind: 'pull', phase: 'move', distance: 200 });
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeTruthy();
+    postFrom(frame, { kind: 'pull', phase: 'end', distance: 0 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
     await act(() => pullToRefreshController.endRefreshing());
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();

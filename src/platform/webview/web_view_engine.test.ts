@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FrameChannel } from './frame_channel.ts';
 import { MAX_ENTRIES } from './history_list.ts';
-import type { NavigationDecision } from './navigation_request.ts';
+import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
 import type { Point, ViewMessage } from './protocol.ts';
 import type { PullToRefreshController } from './pull_to_refresh.ts';
 import { LoadErrorCode, RELOAD_LOOP_LOADS, WebViewEngine, type WebViewEngineOptions, type WebViewEvents } from './web_view_engine.ts';
@@ -195,33 +195,41 @@ describe('WebViewEngine', () => {
 
     it('reports nothing once disposed, nor what was on its way', async () => {
       let answer: (value: Answer) => void = () => {};
-      const policy = vi.fn(() => 'allow' as const);
-      const { engine, log, channel, request } = setUp(
+      let decide: (decision: NavigationDecision) => void = () => {};
+      const policy = vi.fn(() => new Promise<NavigationDecision>((resolve) => (decide = resolve)));
+      const onViewportContent = vi.fn();
+      const { engine, log, channel, open, request } = setUp(
         { shouldOverrideUrlLoading: policy },
-        { statusOf: () => new Promise<Answer>((resolve) => (answer = resolve)) },
+        { onViewportContent, statusOf: () => new Promise<Answer>((resolve) => (answer = resolve)) },
       );
-      engine.start('a.html');
+      open('a.html');
+      request('b.html', url('b.html'));
+      await engine.loadFile('c.html');
       const loaded = engine.frameLoaded();
+      const sent = channel.sent.length;
       engine.dispose();
+      decide('allow');
       answer({ status: 404, html: false });
       await loaded;
-      engine.receive({ kind: 'start', url: url('a.html') });
+      engine.receive({ kind: 'start', url: url('c.html') });
       engine.receive({ kind: 'loaded', status: null });
-      request('b.html');
+      request('d.html', url('d.html'));
       await engine.frameLoaded();
       expect(log).toEqual(['progress 10']);
-      expect(policy).not.toHaveBeenCalled();
-      expect(channel.sent).toEqual([]);
+      expect(channel.loads).toEqual([url('c.html')]);
+      expect(channel.sent).toHaveLength(sent);
+      expect(policy).toHaveBeenCalledTimes(1);
+      expect(onViewportContent).not.toHaveBeenCalled();
     });
   });
 
   describe('requests of the page', () => {
-    it.each<{ answer: () => NavigationDecision | Promise<NavigationDecision>; loads: boolean }>([
-      { answer: () => 'allow', loads: true },
-      { answer: () => 'cancel', loads: false },
-      { answer: async () => 'allow', loads: true },
-      { answer: async () => 'cancel', loads: false },
-    ])('follow the policy: $answer', async ({ answer, loads }) => {
+    it.each<{ what: string; answer: () => NavigationDecision | Promise<NavigationDecision>; loads: boolean }>([
+      { what: 'allow', answer: () => 'allow', loads: true },
+      { what: 'cancel', answer: () => 'cancel', loads: false },
+      { what: 'allow later', answer: async () => 'allow' as const, loads: true },
+      { what: 'cancel later', answer: async () => 'cancel' as const, loads: false },
+    ])('follow the policy: $what', async ({ answer, loads }) => {
       const policy = vi.fn(answer);
       const { engine, channel, open, request } = setUp({ shouldOverrideUrlLoading: policy });
       open('a.html');
@@ -277,7 +285,7 @@ describe('WebViewEngine', () => {
       expect(channel.loads).toEqual([url('a.html#part')]);
       expect(log).toEqual([]);
       await engine.goBackOrForward(-1);
-      expect(channel.of('show')).toEqual([{ kind: 'show', url: url('a.html'), state: null, scroll: null }]);
+      expect(channel.of('show')).toEqual([{ kind: 'show', url: url('a.html'), state: null, scroll: at(0) }]);
     });
 
     it("the page's own back and forward move in the view's list only", async () => {
@@ -320,17 +328,17 @@ describe('WebViewEngine', () => {
         { kind: 'show', url: url('b.html'), state: null, scroll: at(40) },
         { kind: 'show', url: url('b/list?sorted'), state: { page: 'list', sorted: true }, scroll: at(120) },
       ]);
-      expect(channel.of('config').at(-1)).toMatchObject({ length: 5, index: 4 });
+      expect(channel.of('config').at(-1)).toMatchObject({ length: 4, index: 3 });
       expect(channel.loads).toEqual([url('b.html')]);
       expect(log).toEqual([]);
 
-      await engine.goBackOrForward(-4);
+      await engine.goBackOrForward(-3);
       expect(channel.of('go')).toEqual([{ kind: 'go', url: url('a.html'), state: { tab: 2 } }]);
       expect(channel.of('scrollTo')).toEqual([]);
       show('a.html');
       expect(channel.of('scrollTo')).toEqual([{ kind: 'scrollTo', at: at(300) }]);
       expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('a.html')}`]);
-      expect(await engine.canGoBackOrForward(4)).toBe(true);
+      expect(await engine.canGoBackOrForward(3)).toBe(true);
 
       // A new load brings nothing back.
       await engine.loadFile('c.html');
@@ -352,6 +360,35 @@ describe('WebViewEngine', () => {
       await engine.goBackOrForward(-(MAX_ENTRIES - 1));
       expect(channel.of('show').at(-1)).toMatchObject({ url: url(`a.html#many${MAX_ENTRIES}`) });
       expect(channel.of('config').at(-1)).toMatchObject({ length: MAX_ENTRIES, index: 0 });
+    });
+
+    it("the page's moves change its address: what it opens resolves against it, a fragment of it stays in the page", async () => {
+      const policy = vi.fn((request: NavigationRequest): NavigationDecision => (request.url.includes('#') ? 'allow' : 'cancel'));
+      const { engine, channel, log, open } = setUp({ shouldOverrideUrlLoading: policy });
+      open('shop/index.html');
+      engine.receive({ kind: 'moves', moves: [{ push: true, url: url('shop/list/all?sort=price'), state: null, left: at(0) }] });
+      engine.receive({ kind: 'request', written: 'detail.html', parsed: null, at: at(0) });
+      engine.receive({ kind: 'request', written: '#reviews', parsed: null, at: at(0) });
+      expect(policy.mock.calls.map(([request]) => request.resolvedUrl)).toEqual([url('shop/list/detail.html'), url('shop/list/all?sort=price#reviews')]);
+      expect(channel.loads).toEqual([url('shop/list/all?sort=price#reviews')]);
+      expect(log).toEqual([]);
+      await engine.goBackOrForward(-1);
+      expect(channel.of('show')).toEqual([{ kind: 'show', url: url('shop/list/all?sort=price'), state: null, scroll: at(0) }]);
+      await engine.goBackOrForward(-1);
+      engine.receive({ kind: 'request', written: 'detail.html', parsed: null, at: at(0) });
+      expect(policy.mock.lastCall![0].resolvedUrl).toBe(url('shop/detail.html'));
+    });
+
+    it('a traversal to an entry of another document loads it, even at the address shown now', async () => {
+      const { engine, channel, open, show, request } = setUp();
+      open('a.html');
+      engine.receive({ kind: 'moves', moves: [{ push: true, url: url('a.html#more'), state: null, left: at(0) }] });
+      await engine.loadFile('b.html');
+      show('b.html');
+      request('a.html', url('a.html'));
+      show('a.html');
+      await engine.goBackOrForward(-2);
+      expect(channel.of('go').at(-1)).toEqual({ kind: 'go', url: url('a.html#more'), state: null });
     });
 
     it('moves reported by the page being left are not entries', async () => {

@@ -73,6 +73,7 @@ function defaultReportError(error: unknown): void {
 interface Shown {
   /** The document key of its entry. */
   key: number | null;
+  /** Its address now: the page's same-document moves change it. */
   url: string | null;
   /** Its guard has spoken. */
   guarded: boolean;
@@ -167,6 +168,7 @@ export class WebViewEngine implements WebViewController {
     const target = this.history.go(steps)!;
     if (this.pending === null && this.shown.guarded && this.shown.key === target.documentKey) {
       this.scroll = target.scroll;
+      this.shown.url = target.url;
       this.options.channel.send({ kind: 'show', url: target.url, state: target.state, scroll: target.scroll });
       this.sendConfig();
       return;
@@ -314,7 +316,9 @@ export class WebViewEngine implements WebViewController {
   }
 
   private load(url: string, mode: 'push' | 'reload' | 'traverse', entry: HistoryEntry | null = null): void {
-    const kind = loadKindOf(url, mode === 'reload' ? null : this.shown.url);
+    const carryState = mode !== 'push' && this.shown.guarded && !this.shown.halted && this.pending === null;
+    // A reload, or a traversal the page's guard carries out, loads the document whatever the address shown.
+    const kind = loadKindOf(url, mode === 'reload' || carryState ? null : this.shown.url);
     if (kind === 'script') {
       if (this.shown.guarded) this.options.channel.send({ kind: 'run', url });
       return;
@@ -331,7 +335,6 @@ export class WebViewEngine implements WebViewController {
       this.options.channel.load(new URL(url).href);
       return;
     }
-    const carryState = mode !== 'push' && this.shown.guarded && !this.shown.halted && this.pending === null;
     this.beginDocument(url, entry);
     // The guard of the page on its way out brings the entry's state to the next document.
     if (carryState) this.options.channel.send({ kind: 'go', url, state: entry?.state ?? null });
@@ -368,6 +371,7 @@ export class WebViewEngine implements WebViewController {
   private sameDocument(moves: ReadonlyArray<{ push: boolean; url: string; state: unknown; left: Point }>): void {
     if (this.pending !== null || !this.shown.guarded) return;
     for (const move of moves) {
+      this.shown.url = move.url;
       if (!move.push) {
         this.history.replaceCurrent(move.url, move.state);
         continue;

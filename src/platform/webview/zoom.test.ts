@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { maximumZoomOf, PageZoom, zoomRulesOf, type ZoomState, type ZoomTouch } from './zoom.ts';
+import type { ZoomTouch } from './protocol.ts';
+import { maximumZoomOf, PageZoom, UNZOOMED, zoomRulesOf, type ZoomState } from './zoom.ts';
 
 // A 980 px page fitted into a 412 x 915 view: drawn at 412 / 980.
 const FIT = 412 / 980;
@@ -12,12 +13,17 @@ function setUp(maximumZoom = 5 / FIT) {
     (state) => changes.push(state),
     (dx, dy) => scrolled.push([dx, dy]),
   );
-  /** A touch at a point of the view, as the page's event would carry it now. */
+  /** A finger at a point of the view, as the guard would forward it now. */
   const touch = (x: number, y: number): ZoomTouch => {
     const scale = FIT * zoom.state.zoom;
     return { page: { x: (x + zoom.state.panX) / scale, y: (y + zoom.state.panY) / scale }, screen: { x, y } };
   };
-  return { zoom, changes, scrolled, touch };
+  /** Where a point of the page is drawn in the view now. */
+  const onView = (point: { x: number; y: number }) => {
+    const scale = FIT * zoom.state.zoom;
+    return { x: point.x * scale - zoom.state.panX, y: point.y * scale - zoom.state.panY };
+  };
+  return { zoom, changes, scrolled, touch, onView };
 }
 
 describe('zoomRulesOf and maximumZoomOf', () => {
@@ -41,62 +47,88 @@ describe('zoomRulesOf and maximumZoomOf', () => {
 });
 
 describe('PageZoom', () => {
-  it('a pinch zooms by the fingers\' spread and keeps the point between them in place', () => {
-    const { zoom, touch } = setUp();
-    const start = [touch(150, 300), touch(250, 300)];
-    const focus = { x: (start[0].page.x + start[1].page.x) / 2, y: start[0].page.y };
-    expect(zoom.touchStart(start, 0)).toBe(true);
-    expect(zoom.touchMove([{ ...start[0], screen: { x: 100, y: 300 } }, { ...start[1], screen: { x: 300, y: 300 } }])).toBe(true);
+  it("a pinch zooms by the fingers' spread and keeps the point between them in place", () => {
+    const { zoom, touch, onView } = setUp();
+    const [a, b] = [touch(150, 300), touch(250, 300)];
+    const focus = { x: (a.page.x + b.page.x) / 2, y: a.page.y };
+    zoom.touchStart([a, b]);
+    zoom.touchMove([{ ...a, screen: { x: 100, y: 300 } }, { ...b, screen: { x: 300, y: 300 } }]);
     expect(zoom.state.zoom).toBeCloseTo(2);
-    const scale = FIT * zoom.state.zoom;
-    expect(focus.x * scale - zoom.state.panX).toBeCloseTo(200);
-    expect(focus.y * scale - zoom.state.panY).toBeCloseTo(300);
+    expect(onView(focus).x).toBeCloseTo(200);
+    expect(onView(focus).y).toBeCloseTo(300);
   });
 
   it('never zooms below the fitted page nor above the limit, and never pans outside the frame', () => {
     const { zoom, touch } = setUp(3);
     const [a, b] = [touch(190, 10), touch(210, 10)];
-    zoom.touchStart([a, b], 0);
+    zoom.touchStart([a, b]);
     zoom.touchMove([{ ...a, screen: { x: 0, y: 10 } }, { ...b, screen: { x: 1000, y: 10 } }]);
     expect(zoom.state.zoom).toBe(3);
     expect(zoom.state.panY).toBeGreaterThanOrEqual(0);
     zoom.touchMove([{ ...a, screen: { x: 199, y: 10 } }, { ...b, screen: { x: 201, y: 10 } }]);
-    expect(zoom.state).toEqual({ zoom: 1, panX: 0, panY: 0 });
+    expect(zoom.state).toEqual(UNZOOMED);
   });
 
   it('zoomed, one finger pans; past the edge the page scrolls on', () => {
     const { zoom, scrolled, touch } = setUp();
     zoom.doubleTap(touch(0, 0).page);
     expect(zoom.state).toMatchObject({ zoom: 1 / FIT, panX: 0, panY: 0 });
-    expect(zoom.touchStart([touch(300, 500)], 0)).toBe(false);
-    expect(zoom.touchMove([touch(100, 400)])).toBe(true);
+    zoom.touchStart([touch(300, 500)]);
+    zoom.touchMove([touch(100, 400)]);
     expect(zoom.state).toMatchObject({ panX: 200, panY: 100 });
+    expect(scrolled).toEqual([]);
     zoom.touchMove([{ page: { x: 0, y: 0 }, screen: { x: 100, y: -2000 } }]);
     expect(zoom.state.panY).toBeCloseTo(915 * (1 / FIT - 1));
-    expect(scrolled.at(-1)![1]).toBeGreaterThan(0);
+    expect(scrolled).toHaveLength(1);
+    expect(scrolled[0][1]).toBeGreaterThan(0);
   });
 
-  it('two quick taps zoom in, two more zoom out; slow or far apart taps do nothing', () => {
+  it('the finger left down after a pinch goes on panning; unzoomed, one finger is the page\'s', () => {
     const { zoom, touch, changes } = setUp();
-    const tap = (x: number, y: number, time: number) => {
-      zoom.touchStart([touch(x, y)], time);
-      return zoom.touchEnd([], time + 50);
-    };
-    expect(tap(50, 50, 0)).toBe(false);
-    expect(tap(50, 50, 600)).toBe(false);
-    expect(tap(300, 600, 700)).toBe(false);
+    zoom.touchStart([touch(300, 500)]);
+    zoom.touchMove([touch(100, 400)]);
     expect(changes).toEqual([]);
-    expect(tap(300, 600, 900)).toBe(true);
-    expect(zoom.zoomed).toBe(true);
-    tap(10, 10, 2000);
-    expect(tap(10, 10, 2200)).toBe(true);
-    expect(zoom.state).toEqual({ zoom: 1, panX: 0, panY: 0 });
+    const [a, b] = [touch(150, 300), touch(250, 300)];
+    zoom.touchStart([a, b]);
+    zoom.touchMove([{ ...a, screen: { x: 100, y: 300 } }, { ...b, screen: { x: 300, y: 300 } }]);
+    zoom.touchEnd([{ ...b, screen: { x: 300, y: 300 } }]);
+    const { panX } = zoom.state;
+    zoom.touchMove([{ ...b, screen: { x: 250, y: 300 } }]);
+    expect(zoom.state.panX).toBeCloseTo(panX + 50);
+    zoom.touchEnd([]);
+    zoom.touchMove([{ ...b, screen: { x: 100, y: 300 } }]);
+    expect(zoom.state.panX).toBeCloseTo(panX + 50);
+  });
+
+  it('a double tap zooms a wide page to reading size around the point, a second one back out', () => {
+    const { zoom, touch, onView } = setUp();
+    const point = touch(200, 400).page;
+    zoom.doubleTap(point);
+    expect(zoom.state.zoom).toBeCloseTo(1 / FIT);
+    expect(onView(point).x).toBeCloseTo(200);
+    expect(onView(point).y).toBeCloseTo(400);
+    zoom.doubleTap(point);
+    expect(zoom.state).toEqual(UNZOOMED);
   });
 
   it('a page that may not zoom takes no gesture', () => {
-    const { zoom, touch } = setUp(1);
-    expect(zoom.touchStart([touch(100, 100), touch(200, 100)], 0)).toBe(false);
-    expect(zoom.doubleTap({ x: 10, y: 10 })).toBe(false);
+    const { zoom, touch, changes } = setUp(1);
+    zoom.touchStart([touch(100, 100), touch(200, 100)]);
+    zoom.touchMove([touch(0, 100), touch(300, 100)]);
+    zoom.doubleTap({ x: 10, y: 10 });
     expect(zoom.zoomed).toBe(false);
+    expect(changes).toEqual([]);
+  });
+
+  it('reset unzooms and ends the gesture in hand', () => {
+    const { zoom, touch, changes } = setUp();
+    const [a, b] = [touch(150, 300), touch(250, 300)];
+    zoom.touchStart([a, b]);
+    zoom.touchMove([{ ...a, screen: { x: 100, y: 300 } }, { ...b, screen: { x: 300, y: 300 } }]);
+    zoom.reset();
+    expect(zoom.state).toEqual(UNZOOMED);
+    const seen = changes.length;
+    zoom.touchMove([{ ...a, screen: { x: 0, y: 300 } }, { ...b, screen: { x: 400, y: 300 } }]);
+    expect(changes).toHaveLength(seen);
   });
 });
