@@ -3,6 +3,7 @@ import { createNativeAdsSdk, createPreviewAdsSdk, adsService } from '../platform
 import { createNativeFirebase, createPreviewFirebase, firebaseService } from '../platform/analytics/firebase.ts';
 import { consoleFlurryAgent, createNativeFlurryAgent, flurryService } from '../platform/analytics/flurry.ts';
 import { assetsService, FetchAssetStore, NATIVE_PAGES_ROOT, previewPagesRoot } from '../platform/assets/index.ts';
+import { unregisterServiceWorkers } from '../platform/assets/service_workers.ts';
 import { clockService, systemClock } from '../platform/clock/index.ts';
 import { crashLibraryService, createNativeCrashLibrary, createPreviewCrashLibrary } from '../platform/crash/index.ts';
 import { deviceService, nativeDevice, previewDevice } from '../platform/device/index.ts';
@@ -50,5 +51,6 @@ export function registerPlatformServices(
   if (native) ServiceSlot.forbidPreviewFallbacks();
   // Only the preview keeps the log lines; on a phone they would pile up for nobody.
   setLogSink(native ? null : previewLogSink);
+  void unregisterServiceWorkers();
   return registerAll(registrations, log);
 }

@@ -61,7 +61,8 @@ const store: AssetStore = {
     if (!files.has(path)) throw new Error(`Unable to load asset: "${path}"`);
     return '';
   },
-  urlOf: (path) => `http://localhost/${path}`,
+  urlOf: (path) => `http://127.0.0.1/${path}`,
+  pageUrlOf: (path) => `http://localhost/${path}`,
 };
 
 function renderPage(start: WebViewModel = model) {
@@ -94,7 +95,7 @@ describe('web page', () => {
     expect(screen.getByRole('heading', { name: model.title })).toBeTruthy();
     expect(screen.getByTitle(model.title).tagName).toBe('IFRAME');
     expect(view.props.initialFile).toBe(model.initialUrl);
-    expect(view.props.settings).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, useWideViewPort: false, supportMultipleWindows: false });
+    expect(view.props.settings).toMatchObject({ javaScriptCanOpenWindowsAutomatically: false, supportZoom: true, useWideViewPort: false, loadWithOverviewMode: false });
     expect(view.props.pullToRefreshController?.enabled).toBe(true);
   });
 

@@ -212,10 +212,10 @@ async function appRun(browser, build, rate) {
       const image = await card.evaluate(cardPicture);
       if (LOOK_MS) await page.waitForTimeout(LOOK_MS);
       await measuredTap(page, card);
-      const painted = await page.evaluate(framePaintAfterTap);
+      const painted = await framePaintAfterTap(page);
       if (!painted) throw new Error(`the ${name} page did not paint after its card was tapped`);
       pages[name] = painted.ms;
-      build.links[name] ??= { to: painted.path, image: image && new URL(image, build.origin).pathname, text: name };
+      build.links[name] ??= { to: painted.url, image: image && new URL(image, build.origin).pathname, text: name };
       await back();
       await topDashboard(page).getByRole('heading', { name: DASHBOARD, exact: true }).waitFor();
     }
@@ -300,7 +300,7 @@ async function lighthouseRun(build, chromePath) {
     chromePath,
     port,
     logLevel: 'silent',
-    chromeFlags: ['--headless=new', '--no-sandbox', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--disable-component-update'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--disable-background-networking', '--disable-component-update'],
   });
   try {
     // The page's pings go to this bench's server (the preview's steering), which answers the 200 ms splash.

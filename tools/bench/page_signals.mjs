@@ -182,33 +182,27 @@ export function firstContentfulPaintEpoch(timeout = 20_000) {
 }
 
 /**
- * In the app: from the last tap to the first contentful paint of the document a web view's iframe
- * loaded after it (same origin, so its paint entries can be read).
+ * From the last tap in the app to the first contentful paint of the document the web view's frame
+ * loaded after it. The page is another origin's frame, in a process of its own: its paint entry is
+ * read inside it, where reading costs the app nothing.
  */
-export function framePaintAfterTap(timeout = 20_000) {
-  const tapEpoch = performance.timeOrigin + window.__bench.lastTap();
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const poll = () => {
-      for (const frame of document.querySelectorAll('iframe')) {
-        let win;
-        try {
-          win = frame.contentWindow;
-          if (!win || win.location.href === 'about:blank') continue;
-        } catch {
-          continue;
-        }
-        const fcp = win.performance.getEntriesByName('first-contentful-paint')[0];
-        if (fcp && win.performance.timeOrigin + fcp.startTime > tapEpoch) {
-          resolve({ ms: win.performance.timeOrigin + fcp.startTime - tapEpoch, path: win.location.pathname });
-          return;
-        }
-      }
-      if (performance.now() - started > timeout) resolve(null);
-      else setTimeout(poll, 10);
-    };
-    poll();
-  });
+export async function framePaintAfterTap(page, timeout = 20_000) {
+  const tapEpoch = await page.evaluate(() => performance.timeOrigin + window.__bench.lastTap());
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame() || !/^https?:/.test(frame.url())) continue;
+      const entry = await frame
+        .evaluate(() => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          return fcp ? { epoch: performance.timeOrigin + fcp.startTime, url: location.href } : null;
+        })
+        .catch(() => null);
+      if (entry && entry.epoch > tapEpoch) return { ms: entry.epoch - tapEpoch, url: entry.url };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  return null;
 }
 
 /** In the app, before a tap: the accessible name's card, its picture, so the baseline link shows it too. */

@@ -1,6 +1,7 @@
 // The bench's own static server of one build, with the baseline pages next to the app (same
 // origin, so a baseline reaches the very files the app does) and a log of every request.
 import { createServer } from 'node:http';
+import { routeRequest } from '../pages_host.mjs';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -100,6 +101,10 @@ export function startServer(root, firstPort, lastPort) {
       return send(400, 'text/plain', 'bad path');
     }
     if (path.endsWith('/')) path += 'index.html';
+    // Packaged pages on their own host, as the preview serves them.
+    const route = routeRequest({ host: req.headers.host, path, headers: req.headers });
+    if (route.kind === 'refuse') return send(route.status, 'text/plain', route.text);
+    if (route.kind === 'pages') for (const [name, value] of Object.entries(route.headers)) res.setHeader(name, value);
     const file = normalize(join(root, path));
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return send(404, 'text/plain', 'not found');
     entry.file = file.slice(root.length + 1);

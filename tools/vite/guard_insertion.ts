@@ -60,8 +60,8 @@ export function insertGuard(html: string): string {
 }
 
 /** The guard as the classic script packaged pages include (compiled from its one TypeScript file). */
-export function guardScript(root: string): string {
-  const source = readFileSync(resolve(root, 'src/platform/webview/page_guard.ts'), 'utf8').replace(/^export /gm, '');
+export function guardScript(): string {
+  const source = readFileSync(resolve(import.meta.dirname, '../../src/platform/webview/page_guard.ts'), 'utf8').replace(/^export /gm, '');
   const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, removeComments: true } });
   return `(function () {\n${outputText.replace(/^export \{\};?\s*$/m, '')}\ntry { installPageGuard(window); } catch (error) { console.error(error); }\n})();\n`;
 }

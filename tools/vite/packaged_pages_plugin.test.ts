@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, createServer, type ViteDevServer } from 'vite';
-import { GUARD_SCRIPT } from '../../src/platform/webview/guard_script.ts';
+import { GUARD_TAG as GUARD_SCRIPT } from './guard_insertion.ts';
 import { packagedPagesPlugin } from './packaged_pages_plugin.ts';
 
 const PAGE = '<!doctype html><html><head><title>P</title><script>location.href = "x.html"</script></head><body></body></html>';
@@ -61,6 +61,7 @@ describe('packagedPagesPlugin', () => {
   describe('dev server', () => {
     let server: ViteDevServer;
     let address: string;
+    let appAddress: string;
     beforeAll(async () => {
       server = await createServer({
         root,
@@ -73,7 +74,9 @@ describe('packagedPagesPlugin', () => {
       await server.listen();
       const info = server.httpServer!.address();
       if (info === null || typeof info === 'string') throw new Error('no address');
-      address = `http://127.0.0.1:${info.port}`;
+      // Packaged pages are answered on the pages host only.
+      address = `http://localhost:${info.port}`;
+      appAddress = `http://127.0.0.1:${info.port}`;
     });
     afterAll(() => server.close());
 
@@ -81,7 +84,6 @@ describe('packagedPagesPlugin', () => {
       { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html', status: 200, body: guarded },
       { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/sub/page2.html?x=1', status: 200, body: guarded },
       { path: '/assets/app_sys_vantoli_error_page.html', status: 200, body: guarded },
-      { path: '/plain.html', status: 200, body: PAGE },
       { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/missing.html', status: 404, body: null },
       { path: '/downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt', status: 200, body: 'not a page', type: 'text/plain' },
       { path: '/downloaded_assets/..%2Findex.html', status: null, body: null },
@@ -95,6 +97,16 @@ describe('packagedPagesPlugin', () => {
       if (body !== null) expect(text).toBe(body);
       else expect(text).not.toContain(GUARD_SCRIPT);
       expect(text).not.toContain('secret00');
+    });
+
+    it("the app's host serves its own files, never a packaged page, and nobody serves a worker script", async () => {
+      expect((await fetch(`${appAddress}/plain.html`)).status).toBe(200);
+      expect((await fetch(`${appAddress}/downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html`)).status).toBe(404);
+      expect((await fetch(`${address}/plain.html`)).status).toBe(404);
+      const worker = await fetch(`${address}/downloaded_assets/custompage_1723507019_5ac69bd0d9/card.txt`, { headers: { 'Service-Worker': 'script' } });
+      expect(worker.status).toBe(403);
+      const script = await fetch(`${address}/assets/in_app_web_view_guard.js`);
+      expect([script.status, await script.text()]).toEqual([200, expect.stringContaining('installPageGuard(window)')]);
     });
   });
 });

@@ -161,7 +161,7 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
         path = path.slice(base.length);
         if (path === GUARD_PATH) {
           res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-          res.end(guardScript(config.root));
+          res.end(guardScript());
           return;
         }
         const fromProject = options.projectDir !== undefined && path.startsWith(`${CONTENT}/`);
@@ -189,7 +189,7 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
       }
       if (config.build.copyPublicDir) guardPackagedPages(outDir);
       mkdirSync(join(outDir, 'assets'), { recursive: true });
-      writeFileSync(join(outDir, GUARD_PATH), guardScript(config.root));
+      writeFileSync(join(outDir, GUARD_PATH), guardScript());
       const harness =
         options.harnessPages !== undefined
           ? options.harnessPages

@@ -127,10 +127,9 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
   });
 
   // Made once; the engine reads these refs only from its callbacks, after commit.
-  const [{ engine, open }] = useState(() =>
-    // eslint-disable-next-line react-hooks/refs
-    createEngine({ frame: frameRef, latest, scale: scaleRef, zoomView: zoomViewRef, doubleTapZooms: doubleTapRef }, { setViewportContent, setPull, setZoom }),
-  );
+  const refs = { frame: frameRef, latest, scale: scaleRef, zoomView: zoomViewRef, doubleTapZooms: doubleTapRef };
+  // eslint-disable-next-line react-hooks/refs
+  const [{ engine, open }] = useState(() => createEngine(refs, { setViewportContent, setPull, setZoom }));
   // Read once: the engine moves the frame on by itself, and a changed `src` would reload it.
   const [initialSrc] = useState(() => engine.initialSrc(props.initialFile));
   const created = useRef(false);

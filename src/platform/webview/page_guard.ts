@@ -72,7 +72,7 @@ export function installPageGuard(win: PageWindow): void {
   const scrollPosition = (): Point => ({ x: win.scrollX, y: win.scrollY });
 
   // Same-document moves go out once per task: a page pushing in a loop sends one message.
-  let moves: SameDocumentMove[] = [];
+  const moves: SameDocumentMove[] = [];
   const record = (push: boolean, left: Point) => {
     if (push) {
       config.index = Math.min(config.index + 1, 49);

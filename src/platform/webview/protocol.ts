@@ -114,7 +114,7 @@ export function pageMessageOf(data: unknown): PageMessage | null {
     case 'request':
       return isTextOrNull(message.written) && isTextOrNull(message.parsed) && isPoint(message.at) ? message : null;
     case 'moves':
-      return Array.isArray(message.moves) && message.moves.every(isMove) ? message : null;
+      return Array.isArray(message.moves) && message.moves.length <= 1000 && message.moves.every(isMove) ? message : null;
     case 'traverse':
       return Number.isInteger(message.steps) && isPoint(message.at) ? message : null;
     case 'reload':
