@@ -15,7 +15,9 @@ const config: CapacitorConfig = {
     errorPath: 'webview_update.html',
   },
   android: {
-    // Packaged pages are served from https://localhost, the app's own origin.
+    // The app is https://localhost; packaged pages come from https://appassets.androidplatform.net,
+    // answered by the app's own web view client. Never list that host in server.allowNavigation:
+    // Capacitor hands its bridge to every allowed origin.
     allowMixedContent: false,
     minWebViewVersion: MIN_WEBVIEW_VERSION,
   },

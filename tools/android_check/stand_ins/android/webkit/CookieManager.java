@@ -1,3 +1,6 @@
 package android.webkit;
 
-public class CookieManager {}
+public class CookieManager {
+    public static CookieManager getInstance() { return null; }
+    public void setAcceptThirdPartyCookies(WebView webView, boolean accept) {}
+}

@@ -1,6 +1,8 @@
 package com.vantoli.app;
 
 import android.os.Bundle;
+import android.webkit.CookieManager;
+import com.getcapacitor.Logger;
 import com.getcapacitor.BridgeActivity;
 import com.vantoli.app.plugins.FlurryPlugin;
 import com.vantoli.app.plugins.SystemBarsPlugin;
@@ -21,5 +23,12 @@ public class MainActivity extends BridgeActivity {
         PagesWebViewClient pagesClient = new PagesWebViewClient(bridge);
         bridge.setWebViewClient(pagesClient);
         pagesClient.refuseServiceWorkers();
+        // The pages host is a third party in the app's window: without this its cookies are refused,
+        // and pages keep what they store as they did on the app's own origin.
+        try {
+            CookieManager.getInstance().setAcceptThirdPartyCookies(bridge.getWebView(), true);
+        } catch (Exception | LinkageError e) {
+            Logger.error("Third-party cookies for the pages host could not be allowed", e);
+        }
     }
 }
