@@ -86,6 +86,15 @@ test.describe('a page cannot reach the app', () => {
     expect(first).toBe('/assets/in_app_web_view_guard.js');
   });
 
+  test('a drawing with a script, opened as the view\'s document, runs no script', async ({ page }) => {
+    const { frame, app, topHistory } = await openHarness(page, 'attacks/drawing.svg');
+    await expect(frame.getByText('A drawing')).toBeVisible();
+    expect(await frame.locator(':root').getAttribute('data-ran')).toBeNull();
+    await page.waitForTimeout(200);
+    expect(await requested(page)).toEqual([]);
+    await appStays(page, app, topHistory);
+  });
+
   test('a page cannot register a service worker', async ({ page }) => {
     const { frame } = await openHarness(page, 'attacks/worker.html');
     await expect(frame.locator('#result')).toHaveText(/^refused: \w+ registrations 0$/);

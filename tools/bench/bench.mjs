@@ -254,14 +254,15 @@ async function linkBaseline(browser, build, rate, link) {
   const { context, page, cdp } = await openPage(browser, build, rate);
   try {
     const query = new URLSearchParams({ to: link.to, text: link.text, ...(link.image ? { image: link.image } : {}) });
-    await load(page, cdp, `${LINK_PAGE}?${query}`);
+    // On the pages host, as the page it opens: the tap's time is kept in that origin's storage.
+    await load(page, cdp, `${build.origin.replace('//127.0.0.1', '//localhost')}${LINK_PAGE}?${query}`);
     // The card's picture is on screen before its tap in the app; so it is here.
     if (link.image) {
       await page.waitForFunction((image) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(image) && e.responseEnd > 0), link.image, { polling: 20 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     }
     await measuredTap(page, page.locator('#go'));
-    await page.waitForURL((url) => url.pathname === link.to, { waitUntil: 'commit' });
+    await page.waitForURL((url) => url.href === link.to, { waitUntil: 'commit' });
     // The opened page is read quietly too, so its own first paint is not held up.
     const fcp = await quietEvaluate(cdp, firstContentfulPaintEpoch);
     const tap = Number(await quietEvaluate(cdp, () => sessionStorage.getItem('benchTap')));

@@ -42,8 +42,9 @@ describe('insertGuard', () => {
       guarded: `<!DOCTYPE html>\n<html lang="en">${GUARD_TAG}<body><script>x()</script></body></html>`,
     },
     { what: 'after the doctype of a bare page', html: '<!doctype html><p>hi', guarded: `<!doctype html>${GUARD_TAG}<p>hi` },
-    { what: 'at the start of a fragment', html: '<p>hi</p>', guarded: `${GUARD_TAG}<p>hi</p>` },
-    { what: 'not into a <header> element', html: '<header>x</header>', guarded: `${GUARD_TAG}<header>x</header>` },
+    { what: 'not into a fragment a page fetches', html: '<p>hi</p><script>x()</script>', guarded: '<p>hi</p><script>x()</script>' },
+    { what: 'not into a fragment with a <header> element', html: '<header>x</header>', guarded: '<header>x</header>' },
+    { what: 'after the body tag of a page written without a head', html: '<body><script>x()</script>', guarded: `${GUARD_TAG}<body><script>x()</script>` },
     {
       what: 'past a <head> in a comment, a title and an attribute',
       html: '<!-- <head><script>a()</script> --><html><head data-x="<head>"><title><head></title><script>b()</script>',

@@ -40,6 +40,11 @@ export function insertGuard(html: string): string {
   if (all.some((element) => element.attrs.some((attr) => attr.name === GUARD_MARKER))) return html;
   const root = all.find((element) => element.tagName === 'html');
   const head = root?.childNodes.find((node): node is Tree.Element => isElement(node) && node.tagName === 'head');
+  const body = root?.childNodes.find((node): node is Tree.Element => isElement(node) && node.tagName === 'body');
+  const doctype = document.childNodes.find((node) => node.nodeName === '#documentType');
+  // A fragment that pages fetch and insert themselves (no doctype, html, head or body written) is
+  // no document: the guard would run again in the page that inserts it.
+  if (!doctype && ![root, head, body].some((element) => element?.sourceCodeLocation?.startTag)) return html;
   let at = 0;
   const headTag = head?.sourceCodeLocation?.startTag;
   if (head && headTag) {
@@ -51,7 +56,6 @@ export function insertGuard(html: string): string {
   } else if (root?.sourceCodeLocation?.startTag) {
     at = root.sourceCodeLocation.startTag.endOffset;
   } else {
-    const doctype = document.childNodes.find((node) => node.nodeName === '#documentType');
     at = doctype?.sourceCodeLocation?.endOffset ?? 0;
   }
   const firstScript = all.find((element) => element.tagName === 'script' && element.sourceCodeLocation);
