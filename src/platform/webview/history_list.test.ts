@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryList, MAX_ENTRIES } from './history_list.ts';
+import type { Point } from './protocol.ts';
 
 function listOf(...urls: string[]): HistoryList {
   const list = new HistoryList();
@@ -37,7 +38,7 @@ describe('HistoryList', () => {
     expect(list.canGo(2)).toBe(true);
     list.go(1);
     list.push('d');
-    expect([list.length, list.canGo(1), list.go(-1)?.url, list.go(-1)?.url]).toEqual([3, false, 'b', 'a']);
+    expect([list.position.length, list.canGo(1), list.go(-1)?.url, list.go(-1)?.url]).toEqual([3, false, 'b', 'a']);
   });
 
   it('same-document entries share their document, document loads and the error page do not', () => {
@@ -58,7 +59,7 @@ describe('HistoryList', () => {
   it('keeps the newest entries as a tab does, however many a page pushes', () => {
     const list = listOf('first.html');
     for (let i = 0; i < 100_000; i++) list.push(`first.html#${i}`, true);
-    expect(list.length).toBe(MAX_ENTRIES);
+    expect(list.position.length).toBe(MAX_ENTRIES);
     expect(urlOf(list)).toBe('first.html#99999');
     let presses = 0;
     while (list.go(-1)) presses++;
@@ -71,5 +72,25 @@ describe('HistoryList', () => {
     list.replaceCurrent('a.html#x', { kept: true });
     list.replaceCurrent('a.html#y');
     expect(list.currentEntry).toMatchObject({ url: 'a.html#y', state: { kept: true } });
+  });
+
+  it.each<{ what: string; leave: (list: HistoryList, left: Point | null) => unknown }>([
+    { what: 'a new entry', leave: (list, left) => list.push('c', false, null, left) },
+    { what: 'going back', leave: (list, left) => list.go(-1, left) },
+    { what: 'a reload', leave: (list, left) => list.go(0, left) },
+  ])('$what keeps where the reader was on the entry left, when told', ({ leave }) => {
+    const told = listOf('a', 'b');
+    const left = told.currentEntry!;
+    leave(told, { x: 0, y: 300 });
+    const untold = listOf('a', 'b');
+    const kept = untold.currentEntry!;
+    leave(untold, null);
+    expect([left.scroll, kept.scroll]).toEqual([{ x: 0, y: 300 }, null]);
+  });
+
+  it('a move that goes nowhere keeps nothing', () => {
+    const list = listOf('a');
+    expect(list.go(-1, { x: 0, y: 300 })).toBeNull();
+    expect(list.currentEntry?.scroll).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ export const MAX_ENTRIES = 50;
 /**
  * The web view's own back/forward list, counted as a phone's web view counts it: document loads
  * and the page's same-document entries alike. The top window's history never sees the frame.
+ * `left`, where given, is where the reader was on the entry being left, kept for coming back.
  */
 export class HistoryList {
   private entries: HistoryEntry[] = [];
@@ -26,19 +27,17 @@ export class HistoryList {
   private nextKey = 1;
 
   get currentEntry(): HistoryEntry | null {
-    return this.index >= 0 ? this.entries[this.index] : null;
+    return this.entries[this.index] ?? null;
   }
 
-  get length(): number {
-    return this.entries.length;
-  }
-
-  get currentIndex(): number {
-    return this.index;
+  /** As the page's `history.length` shows it, and where the current entry is. */
+  get position(): { length: number; index: number } {
+    return { length: this.entries.length, index: this.index };
   }
 
   /** A new entry after the current one (of the current document when `sameDocument`); forward entries are dropped. */
-  push(url: string, sameDocument = false, state: unknown = null): HistoryEntry {
+  push(url: string, sameDocument = false, state: unknown = null, left: Point | null = null): HistoryEntry {
+    this.leave(left);
     const documentKey = sameDocument && this.currentEntry ? this.currentEntry.documentKey : this.nextKey++;
     const entry = { url, documentKey, state, scroll: null };
     this.entries.splice(this.index + 1, Infinity, entry);
@@ -57,15 +56,20 @@ export class HistoryList {
   }
 
   canGo(steps: number): boolean {
-    if (!Number.isInteger(steps) || this.index < 0) return false;
     const target = this.index + steps;
-    return target >= 0 && target < this.entries.length;
+    return Number.isInteger(steps) && this.index >= 0 && target >= 0 && target < this.entries.length;
   }
 
-  /** Moves the current entry; answers it, or null (and stays) when there is none that far. */
-  go(steps: number): HistoryEntry | null {
+  /** Moves the current entry (0: a reload of it); answers it, or null (and stays) when there is none that far. */
+  go(steps: number, left: Point | null = null): HistoryEntry | null {
     if (!this.canGo(steps)) return null;
+    this.leave(left);
     this.index += steps;
     return this.entries[this.index];
+  }
+
+  private leave(left: Point | null): void {
+    const current = this.currentEntry;
+    if (current !== null && left !== null) current.scroll = left;
   }
 }

@@ -2,7 +2,7 @@ export { InAppWebView } from './in_app_web_view.tsx';
 export type { InAppWebViewProps } from './in_app_web_view.tsx';
 export { LoadErrorCode } from './web_view_engine.ts';
 export type { WebViewController } from './web_view_engine.ts';
-export type { NavigationRequest, NavigationDecision } from './navigation_request.ts';
+export type { NavigationRequest, NavigationDecision } from './navigation_interceptor.ts';
 export { PullToRefreshGestureController } from './pull_to_refresh.ts';
 export type { PullToRefreshController } from './pull_to_refresh.ts';
 export { defaultWebViewSettings } from './settings.ts';

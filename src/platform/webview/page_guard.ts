@@ -1,11 +1,8 @@
 /**
- * The guard of every packaged page. The build includes it as the page's first script
- * (tools/vite/guard_insertion.ts), so it runs in the page's own realm before the page's scripts.
- * The page is on another origin than the app: the guard cannot reach the app and the app cannot
- * reach the page; what the page starts that would leave it is stopped here and posted to the app
- * as a request, which the app answers as it answers a tapped link.
- *
- * Self-contained: the build compiles this file alone into a classic script.
+ * The guard of every packaged page, inserted by the build as the page's first script
+ * (tools/vite/guard_insertion.ts, which compiles this file alone into a classic script: it must stay
+ * self-contained). It runs in the page's realm, on another origin than the app: what the page starts
+ * that would leave it is stopped here and posted to the app as a request.
  */
 import type { PageMessage, Point, SameDocumentMove, ViewMessage, ZoomTouch } from './protocol.ts';
 
@@ -18,6 +15,7 @@ interface NavigateEvent extends Event {
 }
 
 type PageWindow = Window & typeof globalThis;
+type Config = Extract<ViewMessage, { kind: 'config' }>;
 
 const TAG = '__inAppWebView';
 const SAME_WINDOW = new Set(['', '_self']);
@@ -37,17 +35,7 @@ export function installPageGuard(win: PageWindow): void {
   const doc = win.document;
   const post = (message: PageMessage) => view.postMessage({ ...message, [TAG]: 1 }, viewOrigin);
 
-  let config: Extract<ViewMessage, { kind: 'config' }> = {
-    kind: 'config',
-    pull: false,
-    zoomed: false,
-    zoomable: false,
-    doubleTapZooms: false,
-    openWindows: false,
-    length: 1,
-    index: 0,
-    batches: 0,
-  };
+  let config: Config = { kind: 'config', pull: false, zoomed: false, zoomable: false, doubleTapZooms: false, openWindows: false, length: 1, index: 0, batches: 0 };
   /** `moves` messages sent: a config that has not seen them all keeps the page's own count. */
   let sent = 0;
 
@@ -101,31 +89,21 @@ export function installPageGuard(win: PageWindow): void {
 
   const request = (written: string | null, parsed: string | null) => post({ kind: 'request', written, parsed, at: scrollPosition() });
 
+  const traverse = (steps: number) => post(steps === 0 ? { kind: 'reload' } : { kind: 'traverse', steps, at: scrollPosition() });
   // The frame keeps one entry per document: pushes become replaces, the view keeps the list.
+  const change = (push: boolean) =>
+    function (this: History, state: unknown, _title: string, url?: string | URL | null) {
+      if (!mayChangeHistory()) return;
+      const left = scrollPosition();
+      quietly(() => nativeReplaceState.call(this, state, '', url));
+      record(push, left);
+    };
   const overrides: Record<string, PropertyDescriptor> = {
-    pushState: {
-      value(this: History, state: unknown, _title: string, url?: string | URL | null) {
-        if (!mayChangeHistory()) return;
-        const left = scrollPosition();
-        quietly(() => nativeReplaceState.call(this, state, '', url));
-        record(true, left);
-      },
-    },
-    replaceState: {
-      value(this: History, state: unknown, _title: string, url?: string | URL | null) {
-        if (!mayChangeHistory()) return;
-        quietly(() => nativeReplaceState.call(this, state, '', url));
-        record(false, scrollPosition());
-      },
-    },
-    back: { value: () => post({ kind: 'traverse', steps: -1, at: scrollPosition() }) },
-    forward: { value: () => post({ kind: 'traverse', steps: 1, at: scrollPosition() }) },
-    go: {
-      value(delta?: unknown) {
-        const steps = Math.trunc(Number(delta ?? 0)) || 0;
-        post(steps === 0 ? { kind: 'reload' } : { kind: 'traverse', steps, at: scrollPosition() });
-      },
-    },
+    pushState: { value: change(true) },
+    replaceState: { value: change(false) },
+    back: { value: () => traverse(-1) },
+    forward: { value: () => traverse(1) },
+    go: { value: (delta?: unknown) => traverse(Math.trunc(Number(delta ?? 0)) || 0) },
     length: { get: () => config.length },
   };
   for (const [name, descriptor] of Object.entries(overrides)) {
@@ -139,34 +117,12 @@ export function installPageGuard(win: PageWindow): void {
     return null;
   };
 
-  // Links and forms: decided once the page's own handlers have had the event, as a phone's web
-  // view does. A listener added to the window during capture runs last in its bubble phase; when
-  // the page stops the event on its way, the task after the event decides (`late`).
-  const afterPageHandlers = <T>(type: string, prepare: (event: Event) => T | null, decide: (event: Event, prepared: T, late: boolean) => void) => {
-    win.addEventListener(
-      type,
-      (event) => {
-        const prepared = prepare(event);
-        if (prepared === null) return;
-        let done = false;
-        const finish = (late: boolean) => {
-          win.removeEventListener(type, last);
-          if (!done) decide(event, prepared, late);
-          done = true;
-        };
-        const last = () => finish(false);
-        win.addEventListener(type, last);
-        win.setTimeout(() => finish(true), 0);
-      },
-      true,
-    );
-  };
-
   const targetOf = (own: string | null) => (own ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '').trim().toLowerCase();
   /** A link the navigate event will see (the same window, http(s)): it carries the parsed address only. */
   let pendingLink: { written: string; parsed: string } | null = null;
 
   afterPageHandlers(
+    win,
     'click',
     (event) => {
       // The path is only known while the event is dispatched; it finds links inside shadow trees too.
@@ -196,6 +152,7 @@ export function installPageGuard(win: PageWindow): void {
   );
 
   afterPageHandlers(
+    win,
     'submit',
     (event) => {
       const form = event.target as HTMLFormElement;
@@ -352,11 +309,38 @@ export function installPageGuard(win: PageWindow): void {
 }
 
 /**
+ * Links, forms and touches are decided once the page's own handlers have had the event, as a phone's
+ * web view does. A listener added to the window during capture runs last in its bubble phase; when
+ * the page stops the event on its way, the task after the event decides (`late`).
+ */
+function afterPageHandlers<T>(win: PageWindow, type: string, prepare: (event: Event) => T | null, decide: (event: Event, prepared: T, late: boolean) => void): void {
+  win.addEventListener(
+    type,
+    (event) => {
+      const prepared = prepare(event);
+      if (prepared === null) return;
+      let done = false;
+      const finish = (late: boolean) => {
+        win.removeEventListener(type, last);
+        if (done) return;
+        done = true;
+        decide(event, prepared, late);
+      };
+      const last = () => finish(false);
+      // Not passive, so a touch's default can still be cancelled from it.
+      win.addEventListener(type, last, { passive: false });
+      win.setTimeout(() => finish(true), 0);
+    },
+    { capture: true, passive: false },
+  );
+}
+
+/**
  * Touches the view needs: pinch and pan for its zoom, a pull from the top for refreshing, double
  * taps. The page's own handling wins: a touch it cancels or stops stays its own, and so does one
  * whose `touch-action` leaves the gesture to the page.
  */
-function installTouchForwarding(win: PageWindow, post: (message: PageMessage) => void, config: () => Extract<ViewMessage, { kind: 'config' }>): void {
+function installTouchForwarding(win: PageWindow, post: (message: PageMessage) => void, config: () => Config): void {
   const touchesOf = (list: TouchList): ZoomTouch[] =>
     Array.from(list, (touch) => ({ page: { x: touch.clientX, y: touch.clientY }, screen: { x: touch.screenX, y: touch.screenY } }));
   const atTop = () => (win.document.scrollingElement?.scrollTop ?? 0) <= 0;
@@ -455,33 +439,20 @@ function installTouchForwarding(win: PageWindow, post: (message: PageMessage) =>
     touchend: (event) => onEnd(event, false),
     touchcancel: (event) => onEnd(event, true),
   };
-  // Decided at the end of the bubble phase, after the page's own handlers, as links are.
   for (const [type, handle] of Object.entries(handlers)) {
-    win.addEventListener(
+    afterPageHandlers(
+      win,
       type,
-      (event) => {
-        let done = false;
-        const last = () => {
-          win.removeEventListener(type, last);
-          done = true;
-          if (type === 'touchstart' && (event as TouchEvent).touches.length === 1) pageOwns = false;
-          if (event.defaultPrevented) pageOwns = true;
-          if (pageOwns) {
-            if (type === 'touchend' || type === 'touchcancel') reset();
-            return;
-          }
-          handle(event as TouchEvent);
-        };
-        win.addEventListener(type, last, { passive: false });
-        win.setTimeout(() => {
-          win.removeEventListener(type, last);
-          // Stopped by the page on its way: the sequence is the page's.
-          if (done) return;
-          pageOwns = true;
-          reset();
-        }, 0);
+      () => true,
+      (event, _, late) => {
+        const touch = event as TouchEvent;
+        // Stopped by the page on its way: the sequence is the page's.
+        if (late) pageOwns = true;
+        else if (type === 'touchstart' && touch.touches.length === 1) pageOwns = false;
+        if (event.defaultPrevented) pageOwns = true;
+        if (!pageOwns) handle(touch);
+        else if (late || type === 'touchend' || type === 'touchcancel') reset();
       },
-      { capture: true, passive: false },
     );
   }
 }

@@ -1,15 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PULL_MAX_DISTANCE, pullOffset, PullToRefreshGestureController } from './pull_to_refresh.ts';
-
-describe('pullOffset', () => {
-  it.each([
-    { what: 'follows the finger at half speed', distance: 80, offset: 40 },
-    { what: 'stops at its maximum', distance: 1000, offset: PULL_MAX_DISTANCE },
-    { what: 'never goes above the top', distance: -50, offset: 0 },
-  ])('$what', ({ distance, offset }) => {
-    expect(pullOffset(distance)).toBe(offset);
-  });
-});
+import { PullToRefreshGestureController } from './pull_to_refresh.ts';
 
 describe('PullToRefreshGestureController', () => {
   it('refreshes once per pull and stays refreshing until ended', async () => {

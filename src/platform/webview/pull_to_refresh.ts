@@ -44,9 +44,7 @@ export class PullToRefreshGestureController implements PullToRefreshController {
 
   subscribe(listener: () => void): Unsubscribe {
     this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return () => void this._listeners.delete(listener);
   }
 
   private setRefreshing(value: boolean): void {
@@ -54,17 +52,4 @@ export class PullToRefreshGestureController implements PullToRefreshController {
     this._refreshing = value;
     for (const listener of [...this._listeners]) listener();
   }
-}
-
-/** Distances in CSS pixels, after Android's SwipeRefreshLayout (40 dp disc, 64 dp trigger). */
-export const PULL_DRAG_RATE = 0.5;
-export const PULL_TRIGGER_DISTANCE = 64;
-export const PULL_MAX_DISTANCE = 128;
-/** Where the disc's top rests while refreshing. */
-export const REFRESHING_OFFSET = PULL_TRIGGER_DISTANCE - 40;
-export const INDICATOR_SIZE = 40;
-
-/** The indicator's travel for a finger gone `distance` view pixels down from where the pull began. */
-export function pullOffset(distance: number): number {
-  return Math.max(0, Math.min(distance * PULL_DRAG_RATE, PULL_MAX_DISTANCE));
 }

@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useToolkitTexts } from '../localizations/index.ts';
-import { INDICATOR_SIZE, PULL_TRIGGER_DISTANCE, REFRESHING_OFFSET } from './pull_to_refresh.ts';
+import { INDICATOR_SIZE, PULL_TRIGGER_DISTANCE, REFRESHING_OFFSET } from './gestures.ts';
+
+const SPINNER = { size: 24, thickness: 4.5, sx: { color: '#000' } } as const;
 
 /**
  * Android's swipe-refresh look: a spinner in a white disc that follows the pull down from the
@@ -32,11 +34,7 @@ export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshin
         zIndex: 1,
       }}
     >
-      {refreshing ? (
-        <CircularProgress size={24} thickness={4.5} sx={{ color: '#000' }} aria-label={texts.refreshing} />
-      ) : (
-        <CircularProgress variant="determinate" value={progress * 0.8} size={24} thickness={4.5} sx={{ color: '#000' }} aria-label={texts.pullToRefresh} />
-      )}
+      {refreshing ? <CircularProgress {...SPINNER} aria-label={texts.refreshing} /> : <CircularProgress {...SPINNER} variant="determinate" value={progress * 0.8} aria-label={texts.pullToRefresh} />}
     </div>
   );
 }

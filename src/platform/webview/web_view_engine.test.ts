@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FrameChannel } from './frame_channel.ts';
 import { MAX_ENTRIES } from './history_list.ts';
-import type { NavigationDecision, NavigationRequest } from './navigation_request.ts';
+import type { FrameChannel, NavigationDecision, NavigationRequest } from './navigation_interceptor.ts';
 import type { Point, ViewMessage } from './protocol.ts';
 import type { PullToRefreshController } from './pull_to_refresh.ts';
 import { LoadErrorCode, RELOAD_LOOP_LOADS, WebViewEngine, type WebViewEngineOptions, type WebViewEvents } from './web_view_engine.ts';
@@ -480,7 +479,7 @@ describe('WebViewEngine', () => {
       engine.receive({ kind: 'touch', phase: 'end', touches: [finger(300, 300)] });
       expect(onZoom.mock.lastCall![0]).toMatchObject({ zoom: 2 });
       expect(channel.of('config').at(-1)).toMatchObject({ zoomed: true, zoomable: true });
-      const { panY } = engine.zoom.state;
+      const { panY } = engine.gestures.zoom;
       engine.receive({ kind: 'touch', phase: 'move', touches: [finger(300, 300 + panY + 200)] });
       // 200 view pixels past the top, on a page drawn twice as large: 100 page pixels.
       expect(channel.of('scrollBy')).toEqual([{ kind: 'scrollBy', by: { x: 0, y: -100 } }]);
