@@ -140,6 +140,12 @@ test.describe("a page's own input wins, as in a phone's web view", () => {
     await expect(frame.getByText('Query: ?stopped')).toBeVisible();
   });
 
+  test('a link inside a drawing opens like any other', async ({ page }) => {
+    const { frame } = await openHarness(page, 'own_input.html');
+    await frame.getByText('Chart link').click();
+    await expect(frame.getByText('Query: ?svg-link')).toBeVisible();
+  });
+
   test('a script address runs in the page: its relative address is the page\'s', async ({ page }) => {
     const { frame } = await openHarness(page, 'own_input.html');
     await frame.getByRole('link', { name: 'Relative script link' }).click();

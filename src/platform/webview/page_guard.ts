@@ -131,7 +131,13 @@ export function installPageGuard(win: PageWindow): void {
         .find((node): node is HTMLAnchorElement | HTMLAreaElement => node instanceof win.Element && (node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href'));
       if (!link) return null;
       const written = link.getAttribute('href') ?? '';
-      const parsed = link.href;
+      // An SVG link's href is no string: resolved as the browser would.
+      let parsed: string;
+      try {
+        parsed = typeof link.href === 'string' ? link.href : new URL(written, doc.baseURI).href;
+      } catch {
+        parsed = written;
+      }
       const script = /^\s*javascript:/i.test(written);
       const seenByNavigate = !script && SAME_WINDOW.has(targetOf(link.getAttribute('target'))) && /^https?:/i.test(parsed);
       if (seenByNavigate) pendingLink = { written, parsed };

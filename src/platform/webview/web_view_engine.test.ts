@@ -135,14 +135,25 @@ describe('WebViewEngine', () => {
     });
 
     it('a late load event of the page being left is not the next page finishing', async () => {
-      const { engine, log, open, show } = setUp();
-      open('a.html');
+      const { engine, log, show } = setUp();
+      // a has started but not finished loading (its pictures, say) when the reader moves on.
+      engine.start('a.html', true);
+      engine.receive({ kind: 'start', url: url('a.html') });
+      log.length = 0;
       await engine.loadFile('b.html');
       // The pages origin answers b with a page, so the load was a's: b's guard has yet to speak.
       await engine.frameLoaded();
       expect(log).toEqual(['progress 10']);
       show('b.html');
       expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
+    });
+
+    it('after a page that had finished, an HTML page without a guard (a fragment opened on its own) is shown as it is', async () => {
+      const { engine, log, open } = setUp();
+      open('a.html');
+      await engine.loadFile('part.html');
+      await engine.frameLoaded();
+      expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('part.html')}`]);
     });
 
     it("an answer that comes after the next page's start is dropped", async () => {

@@ -66,8 +66,11 @@ export class WebViewEngine implements WebViewController {
   private readonly options: WebViewEngineOptions;
   private active = true;
   private started = false;
-  /** A load the view started whose document has not spoken yet; `restore` is the entry it brings back. */
-  private pending: { url: string; restore: HistoryEntry | null } | null = null;
+  /**
+   * A load the view started whose document has not spoken yet; `restore` is the entry it brings
+   * back; `leftLoaded`: the document it replaces had finished, so no late load event of that one can come.
+   */
+  private pending: { url: string; restore: HistoryEntry | null; leftLoaded: boolean } | null = null;
   private shown: Shown = { key: null, url: null, guarded: false, loaded: false, halted: false, scroll: null, batches: 0, restore: null };
   private starts: { url: string; times: number[] } = { url: '', times: [] };
 
@@ -180,7 +183,8 @@ export class WebViewEngine implements WebViewController {
     const answer = await this.options.statusOf(pending.url);
     // A page has started meanwhile, or another load: this was the last document's load.
     if (this.pending !== pending || !this.active) return;
-    if (answer !== null && answer.status < 400 && answer.html) return;
+    // An HTML page without a guard (a fragment opened on its own) is shown as it is.
+    if (answer !== null && answer.status < 400 && answer.html && !pending.leftLoaded) return;
     this.pending = null;
     this.beginShown(pending.url, false, null);
     this.options.onViewportContent?.(null);
@@ -256,7 +260,7 @@ export class WebViewEngine implements WebViewController {
   }
 
   private beginDocument(url: string, restore: HistoryEntry | null): void {
-    this.pending = { url, restore };
+    this.pending = { url, restore, leftLoaded: this.shown.loaded || !this.shown.guarded };
     this.options.events().onProgressChanged?.(10);
   }
 
