@@ -22,14 +22,14 @@ describe('isPackagedPagePath', () => {
 describe('insertGuard', () => {
   it.each([
     {
-      what: 'after the head tag',
-      html: '<!doctype html><html><head><title>T</title><script>x()</script></head></html>',
-      guarded: `<!doctype html><html><head>${GUARD_TAG}<title>T</title><script>x()</script></head></html>`,
+      what: 'in the head, before its first script',
+      html: '<!doctype html><html><head><title>T</title><meta name="viewport" content="width=device-width"><script>x()</script></head></html>',
+      guarded: `<!doctype html><html><head><title>T</title><meta name="viewport" content="width=device-width">${GUARD_TAG}<script>x()</script></head></html>`,
     },
     {
-      what: 'after a leading charset meta',
-      html: '<html><HEAD lang="en">\n<meta charset="utf-8">\n<script>x()</script>',
-      guarded: `<html><HEAD lang="en">\n<meta charset="utf-8">${GUARD_TAG}\n<script>x()</script>`,
+      what: 'at the end of a head without scripts',
+      html: '<html><HEAD lang="en">\n<meta charset="utf-8">\n<title>T</title>\n</head><body><script>x()</script>',
+      guarded: `<html><HEAD lang="en">\n<meta charset="utf-8">\n<title>T</title>\n${GUARD_TAG}</head><body><script>x()</script>`,
     },
     {
       what: 'before a script that comes ahead of the head',
@@ -48,7 +48,7 @@ describe('insertGuard', () => {
     {
       what: 'past a <head> in a comment, a title and an attribute',
       html: '<!-- <head><script>a()</script> --><html><head data-x="<head>"><title><head></title><script>b()</script>',
-      guarded: `<!-- <head><script>a()</script> --><html><head data-x="<head>">${GUARD_TAG}<title><head></title><script>b()</script>`,
+      guarded: `<!-- <head><script>a()</script> --><html><head data-x="<head>"><title><head></title>${GUARD_TAG}<script>b()</script>`,
     },
     {
       what: 'before a script hidden from a pattern in an attribute-looking text',

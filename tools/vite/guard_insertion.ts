@@ -30,9 +30,9 @@ function* elements(node: Tree.Node): Generator<Tree.Element> {
 
 /**
  * Inserts the guard before anything that can run script, as the HTML parser reads the page (a
- * `<head>` inside a comment, a title or an attribute is no head): right after `<head>` (after a
- * leading `<meta charset>`, which has to stay within the first bytes), else after `<html>` or the
- * doctype, and in any case before the first script element.
+ * `<head>` inside a comment, a title or an attribute is no head): in the head, after what runs no
+ * script (so its viewport meta is known when the guard starts) and before its first script, else
+ * after `<html>` or the doctype, and in any case before the first script element.
  */
 export function insertGuard(html: string): string {
   const document = parse(html, { sourceCodeLocationInfo: true });
@@ -48,11 +48,9 @@ export function insertGuard(html: string): string {
   let at = 0;
   const headTag = head?.sourceCodeLocation?.startTag;
   if (head && headTag) {
-    at = headTag.endOffset;
-    const first = head.childNodes.find((node) => !(node.nodeName === '#text' && /^\s*$/.test((node as Tree.TextNode).value)));
-    if (first && isElement(first) && first.tagName === 'meta' && first.attrs.some((attr) => attr.name === 'charset')) {
-      at = first.sourceCodeLocation?.endOffset ?? at;
-    }
+    const inHead = head.childNodes.filter(isElement).filter((element) => element.sourceCodeLocation);
+    const script = inHead.find((element) => element.tagName === 'script');
+    at = script?.sourceCodeLocation?.startOffset ?? head.sourceCodeLocation?.endTag?.startOffset ?? inHead.at(-1)?.sourceCodeLocation?.endOffset ?? headTag.endOffset;
   } else if (root?.sourceCodeLocation?.startTag) {
     at = root.sourceCodeLocation.startTag.endOffset;
   } else {

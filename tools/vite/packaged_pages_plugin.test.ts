@@ -32,7 +32,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const guarded = PAGE.replace('<head>', `<head>${GUARD_SCRIPT}`);
+const guarded = PAGE.replace('<script>', `${GUARD_SCRIPT}<script>`);
 
 describe('packagedPagesPlugin', () => {
   it('puts the guard first into every packaged page of the build, and only there', async () => {

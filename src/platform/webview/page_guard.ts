@@ -18,6 +18,7 @@ type PageWindow = Window & typeof globalThis;
 type Config = Extract<ViewMessage, { kind: 'config' }>;
 
 const TAG = '__inAppWebView';
+const GUARDED = Symbol.for('inAppWebViewGuard');
 const SAME_WINDOW = new Set(['', '_self']);
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 40;
@@ -30,6 +31,9 @@ const HISTORY_WINDOW_MS = 10_000;
 export function installPageGuard(win: PageWindow): void {
   // Only the view's own frame: the page's own frames, and a page opened on its own, are left alone.
   if (win.parent === win || win.parent !== win.top) return;
+  // Once per document, even when a page inserts a whole document's markup into itself.
+  if (Object.hasOwn(win, GUARDED)) return;
+  Object.defineProperty(win, GUARDED, { value: true });
   const view = win.parent;
   const viewOrigin = win.location.ancestorOrigins?.[0] ?? '*';
   const doc = win.document;
@@ -39,7 +43,13 @@ export function installPageGuard(win: PageWindow): void {
   /** `moves` messages sent: a config that has not seen them all keeps the page's own count. */
   let sent = 0;
 
+  const sendViewport = () => {
+    const metas = doc.querySelectorAll('meta[name="viewport" i]');
+    post({ kind: 'ready', viewport: metas.length > 0 ? metas[metas.length - 1].getAttribute('content') : null });
+  };
   post({ kind: 'start', url: win.location.href });
+  // The build puts the guard after the head's viewport meta: the page is laid out right from its first frame.
+  if (doc.querySelector('meta[name="viewport" i]')) sendViewport();
   win.addEventListener('load', () => {
     const timing = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
     post({ kind: 'loaded', status: timing?.responseStatus || null });
@@ -293,10 +303,6 @@ export function installPageGuard(win: PageWindow): void {
     }
   });
 
-  const sendViewport = () => {
-    const metas = doc.querySelectorAll('meta[name="viewport" i]');
-    post({ kind: 'ready', viewport: metas.length > 0 ? metas[metas.length - 1].getAttribute('content') : null });
-  };
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', sendViewport, { once: true });
   else sendViewport();
 
