@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse, type DefaultTreeAdapterTypes as Tree } from 'parse5';
 import ts from 'typescript';
-import { GUARD_PATH } from '../../src/platform/webview/protocol.ts';
+import { GUARD_MARKER, GUARD_PATH } from '../../src/platform/webview/protocol.ts';
 
-/** Marks the inserted script, so a page is never given two. */
-export const GUARD_MARKER = 'data-in-app-web-view-guard';
+export { GUARD_MARKER };
+
 export const GUARD_TAG = `<script src="/${GUARD_PATH}" ${GUARD_MARKER}></script>`;
 
 /** Packaged pages: any HTML file under downloaded_assets/, and the HTML files directly in assets/. */

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type JSX } from 'react';
 import { assets } from '../assets/index.ts';
+import { GUARD_MARKER } from './protocol.ts';
 import { openFrameChannel, type FrameChannel } from './navigation_interceptor.ts';
 import { RefreshIndicator } from './refresh_indicator.tsx';
 import { defaultWebViewSettings } from './settings.ts';
@@ -21,11 +22,12 @@ export interface InAppWebViewProps extends WebViewEvents {
  */
 export const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock allow-presentation';
 
-/** What the pages origin (which answers the app's origin) says of an address. */
-async function statusOf(url: string): Promise<{ status: number; html: boolean } | null> {
+/** What the pages origin (which answers the app's origin) serves at an address: its status, and whether it is a guarded page. */
+async function statusOf(url: string): Promise<{ status: number; guarded: boolean } | null> {
   try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store', mode: 'cors' });
-    return { status: response.status, html: /^text\/html\b/i.test(response.headers.get('content-type') ?? '') };
+    const response = await fetch(url, { cache: 'no-store', mode: 'cors' });
+    const html = response.ok && /^text\/html\b/i.test(response.headers.get('content-type') ?? '');
+    return { status: response.status, guarded: html && (await response.text()).includes(GUARD_MARKER) };
   } catch {
     return null;
   }
@@ -38,13 +40,14 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
-  const [viewportContent, setViewportContent] = useState<string | null>(null);
+  // Undefined until the page's guard (or a document without one) tells.
+  const [viewportContent, setViewportContent] = useState<string | null | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const layout = decideViewport({ ...settings, viewportContent, viewWidth: view.width });
-  const maximumZoom = maximumZoomOf(zoomRulesOf(viewportContent), layout.scale, settings.supportZoom && settings.builtInZoomControls);
+  const maximumZoom = maximumZoomOf(zoomRulesOf(viewportContent ?? null), layout.scale, settings.supportZoom && settings.builtInZoomControls);
   // As Chrome on Android: a page laid out at the device's width is not double-tap zoomed.
-  const doubleTapZooms = viewportWidthOf(viewportContent) !== 'device-width' || !settings.useWideViewPort;
+  const doubleTapZooms = viewportWidthOf(viewportContent ?? null) !== 'device-width' || !settings.useWideViewPort;
   // What the engine reads from the view when it needs it: the latest props and measures.
   const live = useRef({ props, zoomView: NO_ZOOM, doubleTapZooms });
   useLayoutEffect(() => {

@@ -4,6 +4,9 @@
  * script can post anything a guard can.
  */
 
+/** Marks the guard's script element in a packaged page. */
+export const GUARD_MARKER = 'data-in-app-web-view-guard';
+
 /** Where packaged pages include the guard from, on the pages origin. */
 export const GUARD_PATH = 'assets/in_app_web_view_guard.js';
 

@@ -25,7 +25,7 @@ class FakeChannel implements FrameChannel {
   }
 }
 
-type Answer = { status: number; html: boolean } | null;
+type Answer = { status: number; guarded: boolean } | null;
 
 function setUp(events: Partial<WebViewEvents> = {}, options: Partial<WebViewEngineOptions> = {}) {
   const channel = new FakeChannel();
@@ -46,7 +46,7 @@ function setUp(events: Partial<WebViewEvents> = {}, options: Partial<WebViewEngi
     }),
     pageUrlOf: url,
     pagesOrigin: PAGES,
-    statusOf: async (target) => (answers.has(target) ? answers.get(target)! : { status: 200, html: true }),
+    statusOf: async (target) => (answers.has(target) ? answers.get(target)! : { status: 200, guarded: true }),
     reportError,
     onPullOffset,
     clock,
@@ -104,9 +104,9 @@ describe('WebViewEngine', () => {
     });
 
     it.each<{ what: string; answer: Answer; reported: (target: string) => string[] }>([
-      { what: 'a missing file is a load error', answer: { status: 404, html: true }, reported: (t) => [`error ${t} ${LoadErrorCode.fileNotFound} net::ERR_FILE_NOT_FOUND`] },
-      { what: 'a failing server is a load error', answer: { status: 500, html: false }, reported: (t) => [`error ${t} ${LoadErrorCode.unknown} HTTP status 500`] },
-      { what: 'a picture stops loading', answer: { status: 200, html: false }, reported: (t) => ['progress 100', `stop ${t}`] },
+      { what: 'a missing file is a load error', answer: { status: 404, guarded: false }, reported: (t) => [`error ${t} ${LoadErrorCode.fileNotFound} net::ERR_FILE_NOT_FOUND`] },
+      { what: 'a failing server is a load error', answer: { status: 500, guarded: false }, reported: (t) => [`error ${t} ${LoadErrorCode.unknown} HTTP status 500`] },
+      { what: 'a picture stops loading', answer: { status: 200, guarded: false }, reported: (t) => ['progress 100', `stop ${t}`] },
       { what: 'an address whose origin does not answer stops loading', answer: null, reported: (t) => ['progress 100', `stop ${t}`] },
     ])('a load without a guard is told by the pages origin: $what', async ({ answer, reported }) => {
       const onViewportContent = vi.fn();
@@ -124,7 +124,7 @@ describe('WebViewEngine', () => {
     it('the failed address stays an entry: two back from the error page is the page before it', async () => {
       const { engine, channel, answers, open, show } = setUp();
       open('a.html');
-      answers.set(url('gone.html'), { status: 404, html: false });
+      answers.set(url('gone.html'), { status: 404, guarded: false });
       await engine.loadFile('gone.html');
       await engine.frameLoaded();
       await engine.loadFile('assets/app_sys_vantoli_error_page.html');
@@ -148,11 +148,18 @@ describe('WebViewEngine', () => {
       expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
     });
 
-    it('after a page that had finished, an HTML page without a guard (a fragment opened on its own) is shown as it is', async () => {
-      const { engine, log, open } = setUp();
+    it.each([
+      { what: 'a fragment opened on its own is an HTML page without a guard: shown as it is', answer: { status: 200, guarded: false }, stops: true },
+      { what: "a guarded page's first word can come after the frame's load: it is waited for", answer: { status: 200, guarded: true }, stops: false },
+    ])('$what', async ({ answer, stops }) => {
+      const { engine, log, open, answers, show } = setUp();
       open('a.html');
+      answers.set(url('part.html'), answer);
       await engine.loadFile('part.html');
       await engine.frameLoaded();
+      expect(log).toEqual(['progress 10', ...(stops ? ['progress 100', `stop ${url('part.html')}`] : [])]);
+      if (stops) return;
+      show('part.html');
       expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('part.html')}`]);
     });
 
@@ -163,7 +170,7 @@ describe('WebViewEngine', () => {
       await engine.loadFile('b.html');
       const loaded = engine.frameLoaded();
       engine.receive({ kind: 'start', url: url('b.html') });
-      answer({ status: 404, html: false });
+      answer({ status: 404, guarded: false });
       await loaded;
       engine.receive({ kind: 'loaded', status: null });
       expect(log).toEqual(['progress 10', 'progress 100', `stop ${url('b.html')}`]);
@@ -194,7 +201,7 @@ describe('WebViewEngine', () => {
       const { engine, log, answers, reportError } = setUp();
       // The frame's own blank document, before the view starts.
       await engine.frameLoaded();
-      answers.set(url('a.html'), { status: 404, html: false });
+      answers.set(url('a.html'), { status: 404, guarded: false });
       engine.start('a.html');
       await engine.frameLoaded();
       expect(reportError).not.toHaveBeenCalled();
@@ -219,7 +226,7 @@ describe('WebViewEngine', () => {
       const sent = channel.sent.length;
       engine.dispose();
       decide('allow');
-      answer({ status: 404, html: false });
+      answer({ status: 404, guarded: false });
       await loaded;
       engine.receive({ kind: 'start', url: url('c.html') });
       engine.receive({ kind: 'loaded', status: null });

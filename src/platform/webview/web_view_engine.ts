@@ -36,8 +36,8 @@ export interface WebViewEngineOptions extends GestureOptions {
   /** A packaged asset's address on the pages origin. */
   pageUrlOf: (assetPath: string) => string;
   pagesOrigin: string;
-  /** What the pages origin answers for an address: its HTTP status and whether it is an HTML page (null: no answer). */
-  statusOf: (url: string) => Promise<{ status: number; html: boolean } | null>;
+  /** What the pages origin answers for an address: its HTTP status and whether it is a page with the guard (null: no answer). */
+  statusOf: (url: string) => Promise<{ status: number; guarded: boolean } | null>;
   /** The loaded page's viewport meta content (null: none). */
   onViewportContent?: (content: string | null) => void;
   reportError?: (error: unknown) => void;
@@ -66,11 +66,8 @@ export class WebViewEngine implements WebViewController {
   private readonly options: WebViewEngineOptions;
   private active = true;
   private started = false;
-  /**
-   * A load the view started whose document has not spoken yet; `restore` is the entry it brings
-   * back; `leftLoaded`: the document it replaces had finished, so no late load event of that one can come.
-   */
-  private pending: { url: string; restore: HistoryEntry | null; leftLoaded: boolean } | null = null;
+  /** A load the view started whose document has not spoken yet; `restore` is the entry it brings back. */
+  private pending: { url: string; restore: HistoryEntry | null } | null = null;
   private shown: Shown = { key: null, url: null, guarded: false, loaded: false, halted: false, scroll: null, batches: 0, restore: null };
   private starts: { url: string; times: number[] } = { url: '', times: [] };
 
@@ -174,7 +171,9 @@ export class WebViewEngine implements WebViewController {
 
   /**
    * The frame fired `load`. A document that has not spoken may be ours without a guard (a missing
-   * file, a picture), or the document being left finishing late: the pages origin tells which.
+   * file, a picture, a fragment opened on its own), ours with a guard whose first word is still on
+   * its way (the frame's load and its messages reach the app in either order), or the document
+   * being left finishing late: what the pages origin serves there tells which.
    */
   async frameLoaded(): Promise<void> {
     if (!this.active || !this.started) return;
@@ -183,8 +182,7 @@ export class WebViewEngine implements WebViewController {
     const answer = await this.options.statusOf(pending.url);
     // A page has started meanwhile, or another load: this was the last document's load.
     if (this.pending !== pending || !this.active) return;
-    // An HTML page without a guard (a fragment opened on its own) is shown as it is.
-    if (answer !== null && answer.status < 400 && answer.html && !pending.leftLoaded) return;
+    if (answer?.guarded) return;
     this.pending = null;
     this.beginShown(pending.url, false, null);
     this.options.onViewportContent?.(null);
@@ -260,7 +258,7 @@ export class WebViewEngine implements WebViewController {
   }
 
   private beginDocument(url: string, restore: HistoryEntry | null): void {
-    this.pending = { url, restore, leftLoaded: this.shown.loaded || !this.shown.guarded };
+    this.pending = { url, restore };
     this.options.events().onProgressChanged?.(10);
   }
 

@@ -30,10 +30,15 @@ export function viewportWidthOf(content: string | null): ViewportWidth {
   return width;
 }
 
-/** The CSS width the page is laid out at, and the factor it is drawn at to fill the view. */
-export function decideViewport(options: { useWideViewPort: boolean; loadWithOverviewMode: boolean; viewportContent: string | null; viewWidth: number }): { layoutWidth: number; scale: number } {
-  const { useWideViewPort, loadWithOverviewMode, viewWidth } = options;
-  const width = viewportWidthOf(options.viewportContent);
+/**
+ * The CSS width the page is laid out at, and the factor it is drawn at to fill the view. Until the
+ * page has said what it asks for (`viewportContent` undefined), it keeps the view's width: a page
+ * at the device's width is then never drawn scaled for a moment (the pages' frame is another
+ * process, whose taps a moment's scale would send elsewhere).
+ */
+export function decideViewport(options: { useWideViewPort: boolean; loadWithOverviewMode: boolean; viewportContent: string | null | undefined; viewWidth: number }): { layoutWidth: number; scale: number } {
+  const { useWideViewPort, loadWithOverviewMode, viewWidth, viewportContent } = options;
+  const width = viewportContent === undefined ? 'device-width' : viewportWidthOf(viewportContent);
   if (!useWideViewPort || viewWidth <= 0 || width === 'device-width') return { layoutWidth: viewWidth, scale: 1 };
   const layoutWidth = width ?? WIDE_VIEWPORT_WIDTH;
   return { layoutWidth, scale: loadWithOverviewMode ? viewWidth / layoutWidth : 1 };
