@@ -110,9 +110,10 @@ test.describe('third-party pages in the web view', () => {
     await expect.poll(hash).toBe('#/step-2');
     await swipeLeft(page, 450, 350, 50);
     await expect.poll(hash).toBe('#/step-3');
-    // The page's first entry (its first step's fragment is written while it loads, so it replaces
-    // that entry) and two more steps, as a browser tab counts them.
-    expect(await frame.locator('html').evaluate(() => history.length)).toBe(3);
+    // The page's first entry and three steps, as a browser tab counts them: but a first fragment
+    // written while the page still loads replaces that entry (a tab does the same), and whether the
+    // deck's comes before its pictures have loaded is the machine's timing.
+    expect([3, 4]).toContain(await frame.locator('html').evaluate(() => history.length));
 
     await appBarBack(page);
     await expect.poll(step).toBe('step-2');
