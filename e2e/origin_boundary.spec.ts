@@ -95,6 +95,22 @@ test.describe('a page cannot reach the app', () => {
     await appStays(page, app, topHistory);
   });
 
+  test("a page that frames the app's own address starts no second app", async ({ page }) => {
+    const pings: string[] = [];
+    await page.route('https://reports.vantoli.example/**', (route) => {
+      pings.push(route.request().url());
+      return route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
+    });
+    const { frame, app, topHistory } = await openHarness(page, 'attacks/frames_app.html');
+    await expect(frame.locator('#state')).toHaveText('framed app loaded');
+    const framedApp = page.frames().find((f) => new URL(f.url()).hostname === '127.0.0.1' && f !== page.mainFrame())!;
+    await page.waitForTimeout(1000);
+    // Its static splash only: no screen, no recorder, no ping.
+    expect(await framedApp.evaluate(() => [document.getElementById('root')!.childElementCount, typeof (window as { __vantoliPreview?: unknown }).__vantoliPreview])).toEqual([0, 'undefined']);
+    expect(pings).toEqual([]);
+    await appStays(page, app, topHistory);
+  });
+
   test('a page cannot register a service worker', async ({ page }) => {
     const { frame } = await openHarness(page, 'attacks/worker.html');
     await expect(frame.locator('#result')).toHaveText(/^refused: \w+ registrations 0$/);

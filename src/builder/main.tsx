@@ -30,7 +30,9 @@ const services: MyAppServices = {
   onDispose: () => AdReporter.instanceOrNull?.closeSplashDelayStream(),
 };
 
-void main({
+// The app is always a window of its own: framed (a page that loads the app's address in a frame
+// of its own), it starts nothing, so no page can run a second app with its services.
+if (window.top === window) void main({
   registerPlatformServices: () => void registerPlatformServices(),
   createAppointmentRepository: () => new AppointmentRepository(simplybookApiConfig),
   buildAppModel,
