@@ -2,11 +2,15 @@
 // Without a project: the guide from its committed module and index.html, into dist/ (the Android
 // web assets). With one: generates that project into build/<name>/generated/ and builds it into
 // build/<name>/www/ (or --out), leaving every committed file as it is.
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import { runCli } from './generate/cli.ts';
 import { projectAt } from './generate/project.ts';
+import { formatError } from './generate/errors.ts';
+import { descriptionSchema } from './generate/schema.ts';
+import { descriptionWarnings } from './generate/warnings.ts';
+import { projectFolder } from '../src/builder/config/project_folder.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -17,6 +21,10 @@ const option = (name: string) => {
 const projectArg = option('--project');
 
 if (projectArg === null) {
+  // The current project's placeholders are said here too: this is what `npx cap sync` packages.
+  const project = projectAt(root, resolve(root, projectFolder));
+  const parsed = descriptionSchema.safeParse(JSON.parse(readFileSync(project.description, 'utf8')));
+  if (parsed.success) for (const warning of descriptionWarnings(parsed.data)) console.error(`warning: ${relative(root, project.description)}: ${formatError(warning)}`);
   await build({ root });
 } else {
   const project = projectAt(root, projectArg);

@@ -81,6 +81,7 @@ export function runCli(argv: readonly string[], io: CliIo): number {
     return 1;
   }
 
+  for (const warning of result.warnings) io.err(`warning: ${source}: ${formatError(warning)}`);
   const outRoot = args.out === null ? io.root : resolve(io.root, args.out);
   let changed = 0;
   for (const [path, text] of result.files) {

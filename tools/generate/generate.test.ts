@@ -29,6 +29,8 @@ const BAD: Case[] = [
   ['AdMob app id written like a unit id', (d) => (d.ads.admobAppId = 'ca-app-pub-3940256099942544/3347511713'), 'ads.admobAppId', 'AdMob app id form "ca-app-pub-" + 16 digits + "~" + 10 digits'],
   ['ad unit of another publisher than the app', (d) => (d.ads.interstitial[0].adUnitId = 'ca-app-pub-1234567890123456/1033173712'), 'ads.interstitial[0].adUnitId', 'not to the publisher of ads.admobAppId (3940256099942544)'],
   ['Firebase client file that cannot be read', (d) => (d.app.googleServicesFile = 'google-services.json'), 'app.googleServicesFile', 'cannot be read'],
+  ['versionCode above what Google Play accepts', (d) => (d.app.versionCode = 2_100_000_001), 'app.versionCode', 'must be at most 2100000000'],
+  ['package id with a Java keyword as a segment', (d) => (d.app.packageName = 'org.harbour.new'), 'app.packageName', 'must have no Java keyword as a segment ("new")'],
   ['UUID without hyphens', (d) => (d.reporter.appUuid = '123e4567e89b42d3a456426614174000'), 'reporter.appUuid', 'canonical UUID'],
   ['UUID in braces', (d) => (d.reporter.appUuid = '{123e4567-e89b-42d3-a456-426614174000}'), 'reporter.appUuid', 'canonical UUID'],
   ['signing key of 7 characters', (d) => (d.reporter.signingKey = '0badc0d'), 'reporter.signingKey', '8 hexadecimal characters'],

@@ -7,6 +7,7 @@ import { emitErrorPage } from './outputs/error_page.ts';
 import { emitIndexHtml } from './outputs/index_html.ts';
 import { emitProjectFolder } from './outputs/project_folder.ts';
 import { resolveDescription, type FileExists } from './resolve.ts';
+import { descriptionWarnings } from './warnings.ts';
 import { descriptionSchema, type Description } from './schema.ts';
 
 export { CONFIG_DIR, GENERATED_MARKER } from './emit.ts';
@@ -58,7 +59,7 @@ const OUTPUTS: readonly OutputWriter[] = [
   },
 ];
 
-export type GenerateResult = { ok: true; files: Map<string, string> } | { ok: false; errors: DescriptionError[] };
+export type GenerateResult = { ok: true; files: Map<string, string>; warnings: DescriptionError[] } | { ok: false; errors: DescriptionError[] };
 
 /**
  * Turns a project description (parsed JSON) into every app-specific file, keyed by repository
@@ -93,5 +94,5 @@ export function generate(input: unknown, content: ContentAccess, options: Genera
     if (out instanceof Map) for (const [path, text] of out) files.set(path, text);
     else errors.push(...out.errors);
   }
-  return errors.length > 0 ? { ok: false, errors } : { ok: true, files };
+  return errors.length > 0 ? { ok: false, errors } : { ok: true, files, warnings: descriptionWarnings(description) };
 }

@@ -17,6 +17,12 @@ const digits = z.string().regex(/^\d+$/, 'must be a text of decimal digits');
 const nonNegative = z.number().nonnegative('must be 0 or more');
 const positive = z.number().positive('must be more than 0');
 const wholeNonNegative = z.number().int('must be a whole number').nonnegative('must be 0 or more');
+/** Java's reserved words and literals: no package name segment may be one. */
+const JAVA_KEYWORDS = new Set(
+  ('abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally ' +
+    'float for goto if implements import instanceof int interface long native new package private protected public return short ' +
+    'static strictfp super switch synchronized this throw throws transient try void volatile while true false null _').split(' '),
+);
 const wholePositive = z.number().int('must be a whole number').positive('must be more than 0');
 
 function isHttpsUrl(value: string): boolean {
@@ -144,9 +150,16 @@ const textSizes = z.strictObject(Object.fromEntries(TEXT_ROLES.map((role) => [ro
 export const descriptionSchema = z.strictObject({
   app: z.strictObject({
     appName: nonEmpty,
-    packageName: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a package id such as "com.example.app"'),
+    packageName: z
+      .string()
+      .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a package id such as "com.example.app"')
+      // The id is also the Java package of the app's own classes.
+      .superRefine((id, context) => {
+        const keyword = id.split('.').find((segment) => JAVA_KEYWORDS.has(segment));
+        if (keyword !== undefined) context.addIssue({ code: 'custom', message: `must have no Java keyword as a segment ("${keyword}")` });
+      }),
     versionName: nonEmpty,
-    versionCode: wholePositive,
+    versionCode: wholePositive.max(2_100_000_000, 'must be at most 2100000000, the largest versionCode Google Play accepts'),
     builderVersion: nonEmpty,
     projectId: digits,
     startRoute: nonEmpty,
