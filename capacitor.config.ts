@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   appId: capacitorValues.appId,
   appName: capacitorValues.appName,
   webDir: 'dist',
+  // The static splash's colour, so the web view shows no white before the app's first paint.
+  backgroundColor: capacitorValues.backgroundColor,
   server: {
     errorPath: 'webview_update.html',
   },

@@ -160,6 +160,12 @@ describe('index.html', () => {
     expect(html).not.toContain('{{');
   });
 
+  test("the web view's colour before the first paint is the splash's, not white", () => {
+    const result = generate(smallDescription(), exists);
+    if (!result.ok) throw new Error('invalid');
+    expect(result.files.get('src/builder/config/capacitor_values.ts')).toContain("backgroundColor: '#808080',");
+  });
+
   test.each([
     ['the image centre', 50, 100, ['left: calc(50% - 40px);', 'top: calc(50% - 40px);']],
     [

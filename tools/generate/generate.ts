@@ -47,7 +47,7 @@ const OUTPUTS: readonly OutputWriter[] = [
     const out = emitIndexHtml(description, content.read);
     return 'errors' in out ? out : out.files;
   },
-  ({ description, source }) => emitCapacitorValues(description, source),
+  ({ description, source, content }) => emitCapacitorValues(description, source, content.read),
   ({ description }) => emitErrorPage(description),
   ({ folder, source }) => emitProjectFolder(folder, source),
   ({ description, source }) => emitAndroid(description, source),

@@ -3,4 +3,5 @@
 export const capacitorValues = {
   appId: 'com.vantoli.openroadguide',
   appName: 'Open Road Guide',
+  backgroundColor: '#916935',
 } as const;
