@@ -25,14 +25,15 @@ public class SystemBarsPlugin extends Plugin {
                 WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(activity.getWindow(), activity.getWindow().getDecorView());
                 change.apply(controller);
                 call.resolve();
-            } catch (Exception e) {
-                call.reject("SystemBars " + call.getMethodName() + " failed: " + e, e);
+            } catch (Exception | LinkageError e) {
+                // Thrown on the UI thread, it would end the app: every failure is the call's.
+                call.reject("SystemBars " + call.getMethodName() + " failed: " + e, e instanceof Exception ? (Exception) e : null);
             }
         };
         try {
             getActivity().runOnUiThread(apply);
-        } catch (Exception e) {
-            call.reject("SystemBars " + call.getMethodName() + " failed: " + e, e);
+        } catch (Exception | LinkageError e) {
+            call.reject("SystemBars " + call.getMethodName() + " failed: " + e, e instanceof Exception ? (Exception) e : null);
         }
     }
 

@@ -26,8 +26,8 @@ public class UmpOutdatePlugin extends Plugin {
             JSObject result = new JSObject();
             result.put("value", deleted);
             call.resolve(result);
-        } catch (Exception e) {
-            call.reject("deleteTCString failed: " + e, e);
+        } catch (Exception | LinkageError e) {
+            call.reject("deleteTCString failed: " + e, e instanceof Exception ? (Exception) e : null);
         }
     }
 }
