@@ -7,7 +7,7 @@ import { unregisterServiceWorkers } from '../platform/assets/service_workers.ts'
 import { clockService, systemClock } from '../platform/clock/index.ts';
 import { crashLibraryService, createNativeCrashLibrary, createPreviewCrashLibrary } from '../platform/crash/index.ts';
 import { deviceService, nativeDevice, previewDevice } from '../platform/device/index.ts';
-import { createPreviewHttp, fetchHttp, httpService } from '../platform/http/index.ts';
+import { createNativeHttp, createPreviewHttp, httpService } from '../platform/http/index.ts';
 import { launcherService, nativeLauncher, previewLauncher } from '../platform/launcher/index.ts';
 import { createNativeLifecycle, createPreviewLifecycle, lifecycleService } from '../platform/lifecycle/index.ts';
 import { consoleLog, setLogSink } from '../platform/log/index.ts';
@@ -28,7 +28,7 @@ export function platformRegistrations(native: boolean): Registration[] {
     registration(deviceService, () => (native ? nativeDevice : previewDevice)),
     registration(lifecycleService, () => (native ? createNativeLifecycle() : createPreviewLifecycle())),
     registration(systemUiService, () => (native ? nativeSystemUi : previewSystemUi)),
-    registration(httpService, () => (native ? fetchHttp : createPreviewHttp())),
+    registration(httpService, () => (native ? createNativeHttp() : createPreviewHttp())),
     registration(launcherService, () => (native ? nativeLauncher : previewLauncher)),
     registration(systemBackService, () => (native ? nativeSystemBack : createBrowserSystemBack())),
     registration(adsService, () => (native ? createNativeAdsSdk() : createPreviewAdsSdk())),
