@@ -1,104 +1,59 @@
-// `npm start`: builds the app, serves the browser preview and runs the local stand-in of the
-// reporting server beside it, then prints the address to open once both answer.
+// `npm start [-- project/<name>]`: builds the app (the current project, or the one named), serves
+// its browser preview and a local stand-in of the reporting server beside it, then prints the
+// address to open. Ports are the first free ones from 4173 and 8787 unless PORT / REPORTING_PORT
+// say otherwise, so previews of several projects run at once in one checkout.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { preview } from 'vite';
+import { onFreePort, previewAddress, projectOfArguments, root, startStandIn } from './serve_support.mjs';
 
-const ports = [
-  { name: 'PORT', what: 'the browser preview', port: Number(process.env.PORT ?? 4173) },
-  { name: 'REPORTING_PORT', what: 'the reporting-server stand-in', port: Number(process.env.REPORTING_PORT ?? 8787) },
-];
-const [previewPort, reportingPort] = ports.map((p) => p.port);
-const READY_TIMEOUT_MS = 30_000;
-const children = [];
-let stopping = false;
+const servers = [];
+let child = null;
 
-function run(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', ...options });
-  children.push(child);
-  return child;
-}
-
-function stopAll(code = 0) {
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
+async function stop(code) {
+  child?.kill('SIGTERM');
+  await Promise.allSettled(servers.map((s) => s.close()));
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
 
-/** Resolves when nothing listens on the port (on the loopback address the servers use). */
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+function build(args) {
+  return new Promise((done) => {
+    child = spawn('npx', args, { stdio: 'inherit', cwd: root });
+    child.on('exit', (code) => done(code ?? 1));
   });
 }
 
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return true;
-  } catch {
-    return false;
+try {
+  const project = projectOfArguments(process.argv.slice(2), 'start');
+  servers.push(await startStandIn(project.description));
+  const reportingPort = servers[0].port;
+  // The current project builds into dist/ (what `npx cap sync` packages); another into build/<name>/.
+  if (project.current) {
+    if ((await build(['vite', 'build', '--logLevel', 'warn'])) !== 0) throw new Error('Build failed; see the errors above.');
+  } else {
+    if ((await build(['tsx', 'tools/build.ts', '--project', project.folder])) !== 0) throw new Error('Build failed; see the errors above.');
+    // Read by vite.config.ts: the preview serves that project's build and content.
+    Object.assign(process.env, {
+      VANTOLI_PROJECT: project.dir,
+      VANTOLI_GENERATED: join(root, 'build', project.name, 'generated'),
+      VANTOLI_OUT_DIR: join(root, 'build', project.name, 'www'),
+    });
   }
-}
-
-async function waitUntilAnswering(urls) {
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  for (;;) {
-    const all = await Promise.all(urls.map(answers));
-    if (all.every(Boolean)) return true;
-    if (Date.now() > deadline || stopping) return false;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-for (const { name, what, port } of ports) {
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`${name}=${process.env[name]} is not a port number.`);
-    process.exit(2);
-  }
-  if (!(await portIsFree(port))) {
-    console.error(`Port ${port} for ${what} is already in use. Stop what holds it, or choose another port: ${name}=${port + 10} npm start`);
-    process.exit(1);
-  }
-}
-
-const folder = /projectFolder = '([^']+)'/.exec(readFileSync('src/builder/config/project_folder.ts', 'utf8'))[1];
-const description = JSON.parse(readFileSync(`${folder}/${folder.split('/').pop()}.json`, 'utf8'));
-
-const build = run('npx', ['vite', 'build', '--logLevel', 'warn']);
-build.on('exit', async (code) => {
-  if (code !== 0) {
-    console.error('Build failed; see the errors above.');
-    stopAll(code ?? 1);
-  }
-  const exitedEarly = (label) => (c) => {
-    if (stopping) return;
-    console.error(`${label} stopped (exit code ${c}); stopping the preview.`);
-    stopAll(c || 1);
-  };
-  const server = 'tools/reporting_server/server.mjs';
-  const urls = [`http://127.0.0.1:${previewPort}/`];
-  if (existsSync(server)) {
-    // The stand-in checks signatures with the app's own key, read from the project description.
-    run('node', [server, '--port', String(reportingPort), '--settings', 'tools/reporting_server/settings.json'], {
-      env: { ...process.env, REPORTING_SIGNING_KEY: description.reporter.signingKey },
-    }).on('exit', exitedEarly('The reporting-server stand-in'));
-    urls.push(`http://127.0.0.1:${reportingPort}/admin/log`);
-  }
-  run('npx', ['vite', 'preview', '--port', String(previewPort), '--strictPort', '--host', '127.0.0.1', '--logLevel', 'warn']).on(
-    'exit',
-    exitedEarly('The preview server'),
+  const server = await onFreePort(
+    { name: 'PORT', what: 'the browser preview', fallback: 4173 },
+    (port) => preview({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', preview: { port, strictPort: true, host: '127.0.0.1' } }),
+    process.env,
+    new Set([reportingPort]),
   );
-  if (!(await waitUntilAnswering(urls))) {
-    console.error(`The preview did not answer within ${READY_TIMEOUT_MS / 1000} s.`);
-    stopAll(1);
-  }
-  console.log(`\nBrowser preview of ${description.app.appName}:`);
-  console.log(`  http://127.0.0.1:${previewPort}/?reportingServer=http://127.0.0.1:${reportingPort}\n`);
+  servers.push({ close: () => server.close() });
+  const port = server.httpServer.address().port;
+  console.log(`\nBrowser preview of ${project.description.app?.appName ?? project.name} (${project.folder}):`);
+  console.log(`  ${previewAddress(port, reportingPort)}\n`);
   console.log("Open it in a phone-sized window (for example the device toolbar of your browser's developer tools).");
   console.log('Press Ctrl+C to stop.\n');
-});
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  await stop(/is not a port number|usage|npm took|one project/.test(String(error?.message)) ? 2 : 1);
+}

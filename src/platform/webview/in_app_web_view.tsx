@@ -5,6 +5,7 @@ import { openFrameChannel, type FrameChannel } from './navigation_interceptor.ts
 import { RefreshIndicator } from './refresh_indicator.tsx';
 import { defaultWebViewSettings } from './settings.ts';
 import { WebViewEngine, type WebViewController, type WebViewEvents } from './web_view_engine.ts';
+import { reloadOnSave } from './reload_on_save.ts';
 import { decideViewport, maximumZoomOf, NO_ZOOM, UNZOOMED, viewportWidthOf, zoomRulesOf, type ZoomState } from './zoom.ts';
 
 export interface InAppWebViewProps extends WebViewEvents {
@@ -102,7 +103,9 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
       live.current.props.onWebViewCreated?.(engine);
     }
     engine.start(live.current.props.initialFile, initialSrc !== null);
+    const stopReloading = reloadOnSave(engine);
     return () => {
+      stopReloading();
       frame.removeEventListener('load', onLoad);
       channel.close();
       observer?.disconnect();
