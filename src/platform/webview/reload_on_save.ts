@@ -8,7 +8,8 @@ interface Reloadable {
 
 /** Under `npm run dev`, a saved page reloads where the view shows it; builds leave this out. Answers the unsubscribe. */
 export function reloadOnSave(view: Reloadable, hot: ViteHotContext | undefined = import.meta.hot): () => void {
-  if (!hot) return () => {};
+  // Vitest's stand-in of the hot context cannot unsubscribe: only the dev server's counts.
+  if (!hot || typeof hot.off !== 'function') return () => {};
   const onSaved = (data: { path: string }) => {
     void view.getUrl().then((url) => {
       if (url !== null && new URL(url).pathname.endsWith(`/${data.path}`)) void view.reload();
