@@ -148,6 +148,8 @@ const activity = z.discriminatedUnion('kind', [webPage, dashboard, about], 'kind
 const textSizes = z.strictObject(Object.fromEntries(TEXT_ROLES.map((role) => [role, positive.optional()])) as Record<(typeof TEXT_ROLES)[number], z.ZodOptional<z.ZodNumber>>);
 
 export const descriptionSchema = z.strictObject({
+  /** The JSON Schema that editors check the description with ("../schema.json"); the generator ignores it. */
+  $schema: z.string().optional(),
   app: z.strictObject({
     appName: nonEmpty,
     packageName: z
