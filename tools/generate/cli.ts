@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { formatError } from './errors.ts';
-import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
+import { CONFIG_DIR, GENERATED_MARKER, generateText } from './generate.ts';
+import { formatSyntaxError } from './json_text.ts';
 import { projectAt, projectFiles, shown } from './project.ts';
 
 export const DEFAULT_PROJECT = 'project/guide';
@@ -56,11 +57,11 @@ export function runCli(argv: readonly string[], io: CliIo): number {
   }
   const project = projectAt(io.root, args.project);
   const source = shown(io.root, project.description);
-  let input: unknown;
+  let text: string;
   try {
-    input = JSON.parse(readFileSync(project.description, 'utf8'));
+    text = readFileSync(project.description, 'utf8');
   } catch (error) {
-    io.err(`${source}: cannot be read as JSON: ${error instanceof Error ? error.message : String(error)}`);
+    io.err(`${source}: cannot be read: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
 
@@ -74,7 +75,11 @@ export function runCli(argv: readonly string[], io: CliIo): number {
       return undefined;
     }
   };
-  const result = generate(input, projectFiles(project.dir), { source, folder: shown(io.root, project.dir), readProjectFile });
+  const result = generateText(text, projectFiles(project.dir), { source, folder: shown(io.root, project.dir), readProjectFile });
+  if (!result.ok && result.syntax) {
+    io.err(`${source}: cannot be read as JSON: ${formatSyntaxError(result.syntax)}; nothing was written`);
+    return 1;
+  }
   if (!result.ok) {
     io.err(`${source} is not a valid project description (${result.errors.length} ${result.errors.length === 1 ? 'error' : 'errors'}); nothing was written:`);
     for (const error of result.errors) io.err(`  ${formatError(error)}`);

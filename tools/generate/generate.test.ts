@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { parseArgs, runCli } from './cli.ts';
 import { SMALL_ASSETS, SMALL_ROUTES, SMALL_SPLASH, smallContent, smallDescription, type SmallDescription } from './fixtures/small_description.ts';
-import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
+import { CONFIG_DIR, GENERATED_MARKER, generate, generateText } from './generate.ts';
 import { activityIds } from './ids.ts';
 
 const exists = smallContent();
@@ -48,6 +48,18 @@ const BAD: Case[] = [
   ['splash delays the wrong way round', (d) => (d.splash.maxDelay = 2000), 'splash.maxDelay', 'must not be below splash.minDelay'],
   ['DSN without its key', (d) => (d.sentry.dsn = 'https://crash.example/1'), 'sentry.dsn', 'must be a DSN'],
   ['Flurry key in lower case', (d) => (d.analytics.flurryIosApiKey = 'bbbbbbbbbbbbbbbbbbbb'), 'analytics.flurryIosApiKey', '20 upper-case letters or digits'],
+  ['missing field', (d) => delete (d.app as any).appName, 'app.appName', 'is required'],
+  ['missing section', (d) => delete (d as any).splash, 'splash', 'is required'],
+  ['missing activity kind', (d) => delete (d.activities[1] as any).kind, 'activities[1].kind', 'is required'],
+  ['missing field of a strict enum', (d) => delete (d.theme.colorScheme as any).brightness, 'theme.colorScheme.brightness', 'is required'],
+  ['number written as a string', (d) => ((d.app as any).versionCode = '7'), 'app.versionCode', 'must be a number, not a string'],
+  ['null where a text belongs', (d) => ((d.app as any).appName = null), 'app.appName', 'must be a string, not null'],
+  ['splash width that is not the image\'s', (d) => (d.splash.imageWidth = 1000), 'splash.imageWidth', "must be the splash image's real width, 100 (\"downloaded_assets/file_1700000000123.jpg\" is 100 x 200 pixels)"],
+  ['splash height that is not the image\'s', (d) => (d.splash.imageHeight = 100), 'splash.imageHeight', "must be the splash image's real height, 200"],
+  ['icon code point of the solid face only, in the regular face', (d) => ((d.activities[0] as any).icon.codePoint = '0xF1B9'), 'activities[0].icon.codePoint', '0xF1B9 is no icon of "FontAwesome5" (Font Awesome 5 Free, weight 400: 151 icons); "FontAwesome5_Solid" has it'],
+  ['icon code point of no face', (d) => ((d.activities[3] as any).icon.codePoint = '0x1F600'), 'activities[3].icon.codePoint', '0x1F600 is no icon of "FontAwesome5_Solid"'],
+  ['rating prompt for another package', (d) => (d.rateApp.androidPackageName = 'com.example.other'), 'rateApp.androidPackageName', 'must be the app\'s own package id "com.example.smallguide" (app.packageName)'],
+  ['rating prompt without a package', (d) => (d.rateApp.androidPackageName = ''), 'rateApp.androidPackageName', 'must be the app\'s own package id'],
 ];
 /* eslint-enable @typescript-eslint/no-explicit-any */
 const ROWS = BAD.map(([name, change, path, rule]) => [name, path, rule, change] as const);
@@ -68,6 +80,128 @@ describe('a bad description', () => {
     d.reporter.baseUrl = 'http://a.example/';
     const result = generate(d, exists);
     expect(result.ok ? [] : result.errors.map((e) => e.path)).toEqual(expect.arrayContaining(['reporter.signingKey', 'reporter.baseUrl']));
+  });
+
+  test('a splash picture that is a PNG: the format and its real size', () => {
+    // 37 x 21 pixels, written by libwebp's dwebp.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACUAAAAVCAIAAABOhrD5AAAAu0lEQVRIieWVSw7DMAhEH8in6QF7yp4Jd2G3xolxUyXpIp0VEgI8w8fyuN/oYUIWTAAMAGUMzTUCQKzZUUTWKNVZuHq9NHevn/Pq2eaIrDN3GZbzkOzr7LarnmcjH7Q6AI2f5qakyaJPU05l80qfvD1Cc5gsjTOQ3i/XuJLXOeuu/jl+e9J4xGICKXYanlk9jz3XtR61mM/aEdl2X+Qw8n91P7v/DBhOox+H8D6E+l9dz5/3L/zPjtsBjyfFkjaZMEvwKwAAAABJRU5ErkJggg==', 'base64');
+    const result = generate(smallDescription(), smallContent({ 'downloaded_assets/file_1700000000123.jpg': png }));
+    expect(result.ok ? [] : result.errors).toEqual([
+      { path: 'splash.backgroundImage', message: expect.stringContaining('is a PNG picture, and cannot be decoded as a JPEG') },
+      { path: 'splash.imageWidth', message: expect.stringContaining('real width, 37') },
+      { path: 'splash.imageHeight', message: expect.stringContaining('real height, 21') },
+    ]);
+  });
+});
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const TOGETHER: Array<[name: string, change: (d: SmallDescription) => void, paths: string[]]> = [
+  ['a field error and a dashboard element naming no activity', (d) => {
+    d.reporter.signingKey = 'x';
+    (d.activities[2] as any).elements[1].route = '/custompage_1799999999_00000000ff';
+  }, ['reporter.signingKey', 'activities[2].elements[1].route']],
+  ['an error in one activity and a drawer entry naming no activity', (d) => {
+    d.activities[0].title = '';
+    d.drawer.entries[2] = { route: '/custompage_1799999999_00000000ff' };
+  }, ['activities[0].title', 'drawer.entries[2].route']],
+  ['an unknown field and an asset that does not exist', (d) => {
+    (d.app as any).colour = 'red';
+    (d.activities[0] as any).cards[0].image = 'downloaded_assets/custompage_1700000100_00000000bb/file_1700000100999.jpg';
+  }, ['app.colour', 'activities[0].cards[0].image']],
+  ['a field error and a splash size that is not the image\'s', (d) => {
+    d.analytics.flurryIosApiKey = 'x';
+    d.splash.imageHeight = 201;
+  }, ['analytics.flurryIosApiKey', 'splash.imageHeight']],
+  ['a field error and an unknown icon', (d) => {
+    d.sentry.userId = 'abc';
+    (d.activities[1] as any).icon.codePoint = '0xF1B9';
+  }, ['sentry.userId', 'activities[1].icon.codePoint']],
+  ['a field error and a rating prompt for another package', (d) => {
+    d.theme.icon.opacity = 2;
+    d.rateApp.androidPackageName = 'com.example.other';
+  }, ['theme.icon.opacity', 'rateApp.androidPackageName']],
+  ['a field error and a Firebase client file that cannot be read', (d) => {
+    d.reporter.appUuid = 'x';
+    d.app.googleServicesFile = 'google-services.json';
+  }, ['reporter.appUuid', 'app.googleServicesFile']],
+  // References to what breaks a rule are not checked: it could be what they mean.
+  ['a route in the wrong form, which the drawer and a dashboard name', (d) => (d.activities[0].route = '/custompage_1700000100_BB'), ['activities[0].route']],
+  ['an unknown activity kind, whose other fields went unchecked', (d) => Object.assign(d.activities[0], { kind: 'page', bannerAdNames: 'adMobBanner' }), ['activities[0].kind']],
+  ['a misspelt field of a card style, which the cards use', (d) => {
+    const plain = d.cardStyles.plain as Record<string, unknown>;
+    plain.marign = plain.margin;
+    delete plain.margin;
+  }, ['cardStyles.plain.marign']],
+  ['card styles that are no object', (d) => ((d as any).cardStyles = []), ['cardStyles']],
+  ['a bad package id, which the rating prompt names', (d) => (d.app.packageName = 'smallguide'), ['app.packageName']],
+  ['a splash width written as a string', (d) => ((d.splash as any).imageWidth = '100'), ['splash.imageWidth']],
+  ['a bad start route', (d) => ((d.app as any).startRoute = 5), ['app.startRoute']],
+  ['a bad ad unit, which the activities name as a slot', (d) => ((d.ads.banner[0] as any).network = 'other'), ['ads.banner[0].network']],
+];
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+test.each(TOGETHER)('field errors and the rules between fields, in one run: %s', (_name, change, paths) => {
+  const d = smallDescription();
+  change(d);
+  const result = generate(d, exists);
+  expect(result.ok ? [] : result.errors.map((e) => e.path).sort()).toEqual([...paths].sort());
+});
+
+test('a value of the wrong kind anywhere: the generator gives its reasons and never fails itself', { timeout: 60_000 }, () => {
+  const paths: PropertyKey[][] = [];
+  const walk = (value: unknown, path: PropertyKey[]) => {
+    if (path.length > 0) paths.push(path);
+    if (typeof value === 'object' && value !== null) for (const [key, inner] of Object.entries(value)) walk(inner, [...path, Array.isArray(value) ? Number(key) : key]);
+  };
+  walk(smallDescription(), []);
+  const unexplained: string[] = [];
+  for (const path of paths) {
+    for (const wrong of [null, 'x', -7, [], { x: 1 }]) {
+      const d: any = smallDescription(); // eslint-disable-line @typescript-eslint/no-explicit-any
+      let at = d;
+      for (const key of path.slice(0, -1)) at = at[key];
+      at[path.at(-1)!] = wrong;
+      const shown = `${path.join('.')} = ${JSON.stringify(wrong)}`;
+      try {
+        const result = generate(d, exists);
+        if (!result.ok && result.errors.length === 0) unexplained.push(`${shown}: refused without a reason`);
+      } catch (error) {
+        unexplained.push(`${shown}: ${String(error)}`);
+      }
+    }
+  }
+  expect(paths.length).toBeGreaterThan(100);
+  expect(unexplained).toEqual([]);
+});
+
+describe('the description as text', () => {
+  const text = () => JSON.stringify(smallDescription(), null, 2);
+  const TEXT_BAD: Array<[name: string, change: (t: string) => string, path: string, rule: string]> = [
+    ['a field given twice', (t) => t.replace('"appName": "Small Guide",', '"appName": "Small Guide",\n"appName": "Other",'), 'app.appName', 'is given twice (lines 3 and 4): JSON keeps only the last'],
+    ['a field of an activity given twice', (t) => t.replace(`"title": "Page B's",`, `"title": "Page B's",\n"title": "Page C",`), 'activities[1].title', 'is given twice (lines 158 and 159)'],
+    ['a field given twice, once with an escape', (t) => t.replace(`"title": "Page B's",`, `"title": "Page B's",\n"\\u0074itle": "Page C",`), 'activities[1].title', 'is given twice'],
+    ['a section given three times', (t) => t.replace('"analytics": {', '"sentry": {},\n"sentry": {},\n"analytics": {'), 'sentry', 'is given 3 times'],
+    ['a card style given twice', (t) => t.replace('"plain": {', '"plain": {},\n"plain": {'), 'cardStyles.plain', 'is given twice'],
+  ];
+  test.each(TEXT_BAD)('%s: names the path and the rule', (_name, change, path, rule) => {
+    const result = generateText(change(text()), exists);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.errors).toContainEqual({ path, message: expect.stringContaining(rule) });
+  });
+
+  test('the same field in two objects, and a field name inside a string, are no repetition', () => {
+    const d = smallDescription();
+    d.activities[0].title = '"title": "x"';
+    expect(generateText(JSON.stringify(d, null, 2), exists)).toEqual(generate(d, exists));
+    expect(generateText(JSON.stringify(d), exists).ok).toBe(true);
+  });
+
+  test.each([
+    ['the bad value first, which JSON drops', '"signingKey": "x",\n"signingKey": "0badc0de",', ['is given twice']],
+    ['the bad value last, which JSON keeps', '"signingKey": "0badc0de",\n"signingKey": "x",', ['is given twice', 'must be 8 hexadecimal characters']],
+  ])('a field given twice, %s: every broken rule in one run', (_name, twice, rules) => {
+    const result = generateText(text().replace('"signingKey": "0badc0de",', twice), exists);
+    expect(result.ok ? [] : result.errors).toEqual(rules.map((rule) => ({ path: 'reporter.signingKey', message: expect.stringContaining(rule) })));
   });
 });
 
@@ -90,6 +224,10 @@ describe('the Android identity', () => {
     const strings = result.files.get('android/app/src/main/res/values/strings.xml')!;
     expect(strings).toContain(`<string name="app_name">Tom\\'s \\"Guide\\" &amp; &lt;Co&gt;</string>`);
     expect(strings).toContain(`<string name="admob_app_id">${d.ads.admobAppId}</string>`);
+    // What the application builds the Flurry agent with, before any page runs.
+    expect(strings).toContain(`<string name="flurry_api_key">${d.analytics.flurryAndroidApiKey}</string>`);
+    expect(strings).toContain(`<string name="flurry_version_name">${d.app.builderVersion}</string>`);
+    expect(strings).toContain(`<string name="flurry_user_id">${d.app.projectId}</string>`);
     expect(result.files.has('android/app/google-services.json')).toBe(false);
   });
 
@@ -266,7 +404,7 @@ describe('the command', () => {
     writeFileSync(join(root, 'project/broken/broken.json'), '{ "app": ');
     const before = snapshot();
     expect(runCli(['project/broken'], io())).toBe(1);
-    expect(err.join('\n')).toContain('project/broken/broken.json: cannot be read as JSON');
+    expect(err).toEqual(['project/broken/broken.json: cannot be read as JSON: line 1, column 10: the text ends where a value should follow; nothing was written']);
     expect(snapshot()).toEqual(before);
   });
 

@@ -1,7 +1,9 @@
 import { posix } from 'node:path';
 import { checkGoogleServices, emitAndroid, GOOGLE_SERVICES_FILE } from './android.ts';
 import { emitModule } from './emit.ts';
-import { formatPath, type DescriptionError } from './errors.ts';
+import type { DescriptionError } from './errors.ts';
+import { fieldErrors, usableOutside } from './field_errors.ts';
+import { readJsonText, type JsonSyntaxError } from './json_text.ts';
 import { emitCapacitorValues } from './outputs/capacitor_values.ts';
 import { emitErrorPage } from './outputs/error_page.ts';
 import { emitIndexHtml } from './outputs/index_html.ts';
@@ -59,26 +61,40 @@ const OUTPUTS: readonly OutputWriter[] = [
   },
 ];
 
-export type GenerateResult = { ok: true; files: Map<string, string>; warnings: DescriptionError[] } | { ok: false; errors: DescriptionError[] };
+export type GenerateResult =
+  | { ok: true; files: Map<string, string>; warnings: DescriptionError[] }
+  | { ok: false; errors: DescriptionError[]; syntax?: JsonSyntaxError };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Turns a project description (parsed JSON) into every app-specific file, keyed by repository
- * path. `content` answers for paths inside the project folder. Touches no file itself.
+ * path. `project` answers for paths inside the project folder. Touches no file itself.
  */
-export function generate(input: unknown, content: ContentAccess, options: GenerateOptions = {}): GenerateResult {
+export function generate(input: unknown, project: ContentAccess, options: GenerateOptions = {}): GenerateResult {
+  // A rule and two outputs read the splash picture, and two decode it: each once.
+  const reads = new Map<string, Uint8Array | null>();
+  const content: ContentAccess = {
+    exists: project.exists,
+    read: (path) => {
+      if (!reads.has(path)) reads.set(path, project.read(path));
+      return reads.get(path)!;
+    },
+  };
   const parsed = descriptionSchema.safeParse(input);
   if (!parsed.success) {
-    const errors = parsed.error.issues.flatMap((issue): DescriptionError[] => {
-      if (issue.code === 'unrecognized_keys') {
-        return issue.keys.map((key) => ({ path: formatPath([...issue.path, key]), message: 'is not a known field' }));
-      }
-      return [{ path: formatPath(issue.path), message: issue.message }];
-    });
-    return { ok: false, errors };
+    // The rules between fields still run on every field that passed its own.
+    const fields = fieldErrors(parsed.error.issues, input);
+    if (!isRecord(input)) return { ok: false, errors: fields.errors };
+    const usable = usableOutside(fields.faults);
+    const partial = input as Description;
+    const resolved = resolveDescription(partial, content, usable);
+    const files = usable('app', 'googleServicesFile') && usable('app', 'packageName') ? googleServicesErrors(partial, options) : [];
+    return { ok: false, errors: [...fields.errors, ...resolved.errors, ...files] };
   }
   const description = parsed.data;
-  const resolved = resolveDescription(description, content.exists);
-  if (resolved.errors.length > 0) return { ok: false, errors: resolved.errors };
+  const resolved = resolveDescription(description, content);
+  if (resolved.errors.length > 0) return { ok: false, errors: [...resolved.errors, ...googleServicesErrors(description, options)] };
   const files = new Map<string, string>();
   const errors: DescriptionError[] = [];
   for (const write of OUTPUTS) {
@@ -95,4 +111,23 @@ export function generate(input: unknown, content: ContentAccess, options: Genera
     else errors.push(...out.errors);
   }
   return errors.length > 0 ? { ok: false, errors } : { ok: true, files, warnings: descriptionWarnings(description) };
+}
+
+function googleServicesErrors(d: Description, options: GenerateOptions): DescriptionError[] {
+  const file = d.app.googleServicesFile;
+  if (file === undefined) return [];
+  const checked = checkGoogleServices((options.readProjectFile ?? (() => undefined))(file), d);
+  return 'text' in checked ? [] : [checked];
+}
+
+/**
+ * `generate` for the description's JSON text: a key given twice (of which JSON.parse keeps the
+ * last in silence) is one more broken rule, and text that is no JSON is located by line and column.
+ */
+export function generateText(text: string, content: ContentAccess, options: GenerateOptions = {}): GenerateResult {
+  const read = readJsonText(text);
+  if (!read.ok) return { ok: false, errors: [], syntax: read.error };
+  const result = generate(read.value, content, options);
+  if (read.duplicates.length === 0) return result;
+  return { ok: false, errors: [...read.duplicates, ...(result.ok ? [] : result.errors)] };
 }

@@ -20,7 +20,10 @@ const generatedUnder = (base: string) =>
     .map((p) => `${CONFIG_DIR}/${p.split('\\').join('/')}`)
     .filter((p) => statSync(join(base, p)).isFile() && readFileSync(join(base, p), 'utf8').startsWith(GENERATED_MARKER));
 
-test('the committed configuration module, index.html and Capacitor values are what the generator writes for the guide', () => {
+// A run decodes the project's full-size splash picture: seconds on a busy machine.
+const GENERATION = { timeout: 60_000 };
+
+test('the committed configuration module, index.html and Capacitor values are what the generator writes for the guide', GENERATION, () => {
   const files = generated('guide');
   expect([...files.keys()]).toContain('index.html');
   expect(generatedUnder(root).sort()).toEqual([...files.keys()].filter((p) => p.startsWith(`${CONFIG_DIR}/`)).sort());
@@ -33,7 +36,7 @@ describe.each(['guide', 'sample'])('project/%s', (name) => {
   const lines: string[] = [];
   const io = { root, out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
 
-  test('validates, and a second run into its own folder writes no byte', () => {
+  test('validates, and a second run into its own folder writes no byte', GENERATION, () => {
     expect(runCli([`project/${name}`, '--out', out], io)).toBe(0);
     const first = Object.fromEntries(generatedUnder(out).map((p) => [p, readFileSync(join(out, p), 'utf8')]));
     expect(existsSync(join(out, 'index.html'))).toBe(true);

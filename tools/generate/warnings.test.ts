@@ -17,8 +17,13 @@ function storeReady() {
 }
 
 describe('descriptionWarnings', () => {
-  it('says nothing of a description ready for the store', () => {
-    expect(descriptionWarnings(descriptionSchema.parse(storeReady()))).toEqual([]);
+  it.each([
+    ['as it is', () => {}],
+    ['with a dashboard of 6 columns', (d: ReturnType<typeof storeReady>) => ((d.activities[2] as { crossAxisCount: number }).crossAxisCount = 6)],
+  ])('says nothing of a description ready for the store, %s', (_name, change) => {
+    const d = storeReady();
+    change(d);
+    expect(descriptionWarnings(descriptionSchema.parse(d))).toEqual([]);
   });
 
   it.each([
@@ -26,6 +31,8 @@ describe('descriptionWarnings', () => {
     { what: 'a sample banner unit', change: (d: ReturnType<typeof storeReady>) => (d.ads.banner[0].adUnitId = 'ca-app-pub-3940256099942544/6300978111'), path: 'ads.banner[0].adUnitId', rule: 'sample ad ids' },
     { what: 'a reporting server on .example', change: (d: ReturnType<typeof storeReady>) => (d.reporter.baseUrl = 'https://reports.vantoli.example/'), path: 'reporter.baseUrl', rule: 'reserved host "reports.vantoli.example"' },
     { what: 'a reporting server on localhost', change: (d: ReturnType<typeof storeReady>) => (d.reporter.baseUrl = 'https://localhost/'), path: 'reporter.baseUrl', rule: 'reserved host "localhost"' },
+    { what: 'an empty dashboard', change: (d: ReturnType<typeof storeReady>) => ((d.activities[2] as { elements: unknown[] }).elements = []), path: 'activities[2].elements', rule: 'is empty: the dashboard "Start" shows no card' },
+    { what: 'a dashboard of 7 columns', change: (d: ReturnType<typeof storeReady>) => ((d.activities[2] as { crossAxisCount: number }).crossAxisCount = 7), path: 'activities[2].crossAxisCount', rule: 'is 7: more than 6 columns leave each card 51 px wide' },
     { what: 'a crash-report DSN on .invalid', change: (d: ReturnType<typeof storeReady>) => (d.sentry.dsn = 'https://0123456789abcdef0123456789abcdef@crash.invalid/1'), path: 'sentry.dsn', rule: 'reserved host' },
   ])('warns of $what', ({ change, path, rule }) => {
     const d = storeReady();

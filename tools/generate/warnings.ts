@@ -3,6 +3,11 @@ import type { Description } from './schema.ts';
 
 /** Google's own sample publisher: its ad units show test ads and earn nothing. */
 export const SAMPLE_PUBLISHER = '3940256099942544';
+/** More columns than this leave a dashboard's cards too small to read or tap on a phone. */
+export const MOST_COLUMNS = 6;
+/** The narrowest common phone screen, in CSS pixels. */
+const NARROW_PHONE = 360;
+
 /** Host names reserved for examples and tests (RFC 2606, RFC 6761): nothing answers there for a phone. */
 const RESERVED_HOST = /(^|\.)(example|invalid|test|localhost)$|^localhost$|^example\.(com|net|org)$/i;
 
@@ -24,5 +29,15 @@ export function descriptionWarnings(description: Description): DescriptionError[
   };
   reserved('reporter.baseUrl', description.reporter.baseUrl);
   reserved('sentry.dsn', description.sentry.dsn);
+  description.activities.forEach((a, i) => {
+    if (a.kind !== 'dashboard') return;
+    if (a.elements.length === 0) warnings.push({ path: `activities[${i}].elements`, message: `is empty: the dashboard "${a.title}" shows no card` });
+    if (a.crossAxisCount > MOST_COLUMNS) {
+      warnings.push({
+        path: `activities[${i}].crossAxisCount`,
+        message: `is ${a.crossAxisCount}: more than ${MOST_COLUMNS} columns leave each card ${Math.floor(NARROW_PHONE / a.crossAxisCount)} px wide on a ${NARROW_PHONE} px wide phone`,
+      });
+    }
+  });
   return warnings;
 }

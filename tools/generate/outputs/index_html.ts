@@ -15,8 +15,15 @@ function argb(value: string): number {
   return parseInt(value.slice(2), 16) >>> 0;
 }
 
+const means = new WeakMap<Uint8Array, string | null>();
+
 /** The mean colour of a JPEG, shown until the image itself has loaded; null when it cannot be decoded. */
 export function meanColour(bytes: Uint8Array): string | null {
+  if (!means.has(bytes)) means.set(bytes, decodedMean(bytes));
+  return means.get(bytes)!;
+}
+
+function decodedMean(bytes: Uint8Array): string | null {
   let image: { width: number; height: number; data: Uint8Array };
   try {
     image = jpeg.decode(bytes, { useTArray: true, maxMemoryUsageInMB: 256 });
