@@ -1,8 +1,10 @@
 // Writes the signatures of Capacitor's Android sources: every method and constructor body becomes
 // a throw, initialisers go, annotations go. What stays (types, members, inheritance) is the API
-// the app's Java is compiled against, without the Android internals the bodies use.
+// the app's Java is compiled against, without the Android internals the bodies use. With --api
+// only what another package can reach stays (public and protected members; the constructors), as
+// for the Cordova stand-ins, whose private members would need stand-ins of their own.
 //   java --add-exports jdk.compiler/com.sun.tools.javac.{api,tree,util,code}=ALL-UNNAMED \
-//     CapacitorSignatures.java <source dir> <output dir>
+//     CapacitorSignatures.java [--api] <source dir> <output dir>
 import com.sun.source.tree.CompilationUnitTree;
 import com.sun.tools.javac.api.JavacTaskImpl;
 import com.sun.tools.javac.api.JavacTool;
@@ -30,6 +32,8 @@ import javax.tools.StandardJavaFileManager;
 public class CapacitorSignatures {
 
     public static void main(String[] args) throws IOException {
+        boolean api = args[0].equals("--api");
+        if (api) args = java.util.Arrays.copyOfRange(args, 1, args.length);
         Path sourceDir = Path.of(args[0]).toAbsolutePath();
         Path outDir = Path.of(args[1]);
         List<Path> files;
@@ -46,14 +50,14 @@ public class CapacitorSignatures {
         int written = 0;
         for (CompilationUnitTree unit : task.parse()) {
             JCCompilationUnit tree = (JCCompilationUnit) unit;
-            new Stripper(make, names).translate(tree);
+            new Stripper(make, names, api).translate(tree);
             Path source = Path.of(unit.getSourceFile().getName()).toAbsolutePath();
             Path out = outDir.resolve(sourceDir.relativize(source));
             Files.createDirectories(out.getParent());
             Files.writeString(out, withoutUnusedImports(tree.toString()));
             written++;
         }
-        System.out.println(written + " Capacitor sources reduced to signatures");
+        System.out.println(written + " sources reduced to signatures");
     }
 
     /** Imports the remaining text no longer names: their stand-ins are not needed. */
@@ -75,11 +79,18 @@ public class CapacitorSignatures {
     static final class Stripper extends TreeTranslator {
         private final TreeMaker make;
         private final Names names;
+        private final boolean api;
         private boolean inInterface;
 
-        Stripper(TreeMaker make, Names names) {
+        Stripper(TreeMaker make, Names names, boolean api) {
             this.make = make;
             this.names = names;
+            this.api = api;
+        }
+
+        /** Reachable from another package: public or protected, or anything an interface declares. */
+        private boolean reachable(JCModifiers mods) {
+            return inInterface || (mods.flags & (Flags.PUBLIC | Flags.PROTECTED)) != 0;
         }
 
         private static boolean isConstructorCall(JCStatement statement) {
@@ -100,10 +111,30 @@ public class CapacitorSignatures {
             inInterface = (tree.mods.flags & Flags.INTERFACE) != 0;
             tree.mods.annotations = com.sun.tools.javac.util.List.nil();
             ListBuffer<JCTree> defs = new ListBuffer<>();
-            for (JCTree def : tree.defs) if (!(def instanceof JCBlock)) defs.append(def);
+            for (JCTree def : tree.defs) {
+                if (def instanceof JCBlock) continue;
+                if (api && !inInterface && !keptForApi(def)) continue;
+                defs.append(def);
+            }
             tree.defs = defs.toList();
             super.visitClassDef(tree);
             inInterface = outer;
+        }
+
+        /**
+         * Constructors stay (dropping one would give the class a default one); enum constants and
+         * nested classes stay (a protected field may have a private class's type).
+         */
+        private boolean keptForApi(JCTree def) {
+            if (def instanceof JCMethodDecl) {
+                JCMethodDecl method = (JCMethodDecl) def;
+                return method.name == names.init || reachable(method.mods);
+            }
+            if (def instanceof JCVariableDecl) {
+                JCVariableDecl field = (JCVariableDecl) def;
+                return (field.mods.flags & Flags.ENUM) != 0 || reachable(field.mods);
+            }
+            return true;
         }
 
         @Override
