@@ -1,51 +1,69 @@
 // The offline check of the Android project: what this machine can verify without Gradle, the
-// Android SDK or a device. Each step runs on its own and says why it failed.
+// Android SDK or a device. Each step runs on its own and says why it failed; the steps live in
+// the modules beside this file and take the tree they check, so their tests run them on fixtures.
 //   npx tsx tools/android_check/check.ts
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { androidIdentity } from '../generate/android.ts';
-import { descriptionSchema } from '../generate/schema.ts';
 import { checkContract } from './contract.ts';
+import { evaluateGradle, gradleStep, sdkLevels, type GradleResult } from './gradle.ts';
+import { checkApiLevels, compileJava, runJunit } from './java.ts';
+import { APP_MANIFEST, manifestStep } from './manifest.ts';
 import { checkPagesHost, PAGES_HOST } from './pages_host.ts';
+import { linkResources } from './resources.ts';
+import { generatedProject, mustRun, run, StepFailure, type GeneratedProject } from './support.ts';
 
 const root = resolve(import.meta.dirname, '../..');
-const here = join(root, 'tools/android_check');
-const capacitorAndroid = join(root, 'node_modules/@capacitor/android/capacitor/src/main');
 const app = join(root, 'android/app');
-const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
-const junitClasspath = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
-/** aapt2 of Android 10 predates the element; Gradle's own aapt2 knows it. */
-const ACCEPTED_WARNING = /warn: unexpected element <queries> found in <manifest>\.$/;
-
-class StepFailure extends Error {}
-
-function run(command: string, args: string[], options: { cwd?: string } = {}): { status: number; out: string } {
-  const result = spawnSync(command, args, { cwd: options.cwd ?? root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.error) throw new StepFailure(`${command} could not run: ${result.error.message}`);
-  return { status: result.status ?? 1, out: `${result.stdout}${result.stderr}` };
-}
-
-function mustRun(command: string, args: string[], options: { cwd?: string } = {}): string {
-  const { status, out } = run(command, args, options);
-  if (status !== 0) throw new StepFailure(`${command} ${args.slice(0, 3).join(' ')} ... failed:\n${out.trim()}`);
-  return out;
-}
-
-function filesUnder(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((p) => p.endsWith(suffix))
-    .map((p) => join(dir, p))
-    .sort();
-}
-
-const description = descriptionSchema.parse(JSON.parse(readFileSync(join(root, 'project/guide/guide.json'), 'utf8')));
-const identity = androidIdentity(description);
-const namespace = /namespace\s+"([\w.]+)"/.exec(readFileSync(join(app, 'build.gradle'), 'utf8'))?.[1];
 const work = mkdtempSync(join(tmpdir(), 'android-check-'));
+
+/** A value several steps need, computed once; its failure is each one's. */
+function once<T>(compute: () => T): () => T {
+  let result: { value: T } | { error: unknown } | undefined;
+  return () => {
+    result ??= (() => {
+      try {
+        return { value: compute() };
+      } catch (error) {
+        return { error };
+      }
+    })();
+    if ('error' in result) throw result.error;
+    return result.value;
+  };
+}
+
+const project = once<GeneratedProject>(() => generatedProject(root));
+const gradle = once<GradleResult>(() => evaluateGradle([join(root, 'android')])[0]);
+
+/** The levels and namespace the build uses: as Groovy evaluates the scripts, else as they read. */
+function build(): { minSdk: number; targetSdk: number; compileSdk: number; namespace: string; rootMinSdk: number } {
+  let evaluated: ReturnType<typeof sdkLevels> = {};
+  let rootMin: unknown;
+  try {
+    evaluated = sdkLevels(gradle());
+    rootMin = gradle().root?.ext.minSdkVersion;
+  } catch {
+    // The Gradle step reports it; the other steps go on with what the files say.
+  }
+  const variables = readFileSync(join(root, 'android/variables.gradle'), 'utf8');
+  const read = (name: string) => Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1] ?? NaN);
+  const namespace = evaluated.namespace ?? /namespace\s*=?\s*"([\w.]+)"/.exec(readFileSync(join(app, 'build.gradle'), 'utf8'))?.[1] ?? '';
+  return {
+    minSdk: evaluated.minSdk ?? read('minSdkVersion'),
+    targetSdk: evaluated.targetSdk ?? read('targetSdkVersion'),
+    compileSdk: evaluated.compileSdk ?? read('compileSdkVersion'),
+    namespace,
+    rootMinSdk: typeof rootMin === 'number' ? rootMin : read('minSdkVersion'),
+  };
+}
+
+function generatedProjectFound(): string {
+  const { source, identity } = project();
+  return `${source} (${identity.appId})`;
+}
 
 /** Fingerprints of the files git would see (tracked or not ignored) under the Android project. */
 function projectFingerprints(): Map<string, string> {
@@ -59,9 +77,9 @@ function projectFingerprints(): Map<string, string> {
 }
 
 function syncLeavesProjectUnchanged(): string {
-  mustRun('npx', ['vite', 'build', '--logLevel', 'error']);
+  mustRun('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root });
   const before = projectFingerprints();
-  mustRun('npx', ['cap', 'sync', 'android']);
+  mustRun('npx', ['cap', 'sync', 'android'], { cwd: root });
   const after = projectFingerprints();
   const changed = [...new Set([...before.keys(), ...after.keys()])].filter((p) => before.get(p) !== after.get(p));
   if (changed.length > 0) throw new StepFailure(`npx cap sync android changed files that git keeps:\n  ${changed.join('\n  ')}`);
@@ -71,64 +89,37 @@ function syncLeavesProjectUnchanged(): string {
   return `${after.size} files unchanged`;
 }
 
+function gradleScriptsEvaluate(): string {
+  return gradleStep(gradle(), project().identity);
+}
+
+function manifestsMerge(): string {
+  const { identity } = project();
+  return manifestStep(root, work, { appId: identity.appId, versionCode: identity.versionCode, versionName: identity.versionName, ...build() });
+}
+
 let linkedApk = '';
 function resourcesLink(): string {
-  const out = join(work, 'aapt2');
-  mkdirSync(out);
-  const compile = (dir: string, name: string) => {
-    const zip = join(out, `${name}.zip`);
-    mustRun('aapt2', ['compile', '--dir', dir, '-o', zip]);
-    return zip;
-  };
-  const appZip = compile(join(app, 'src/main/res'), 'app');
-  const capacitorZip = compile(join(capacitorAndroid, 'res'), 'capacitor');
-  const standInZip = compile(join(here, 'stand_in_res'), 'stand_ins');
-  // What Gradle's manifest merger does first: the namespace as package, placeholders filled.
-  const manifest = readFileSync(join(app, 'src/main/AndroidManifest.xml'), 'utf8')
-    .replace('<manifest ', `<manifest package="${namespace}" `)
-    .replaceAll('${applicationId}', identity.appId);
-  writeFileSync(join(out, 'AndroidManifest.xml'), manifest);
-  const variables = readFileSync(join(root, 'android/variables.gradle'), 'utf8');
-  const sdk = (name: string) => /(\d+)/.exec(new RegExp(`${name}\\s*=\\s*\\d+`).exec(variables)?.[0] ?? '')?.[1] ?? '';
-  const apk = join(out, 'app.apk');
-  // The app's resources are the base: a resource defined twice there is an error, not an overlay.
-  const { status, out: log } = run('aapt2', [
-    'link', '-o', apk, '-I', frameworkRes, '--manifest', join(out, 'AndroidManifest.xml'),
-    '--rename-manifest-package', identity.appId, '--version-code', String(identity.versionCode), '--version-name', identity.versionName,
-    '--min-sdk-version', sdk('minSdkVersion'), '--target-sdk-version', sdk('targetSdkVersion'),
-    '--warn-manifest-validation', '--auto-add-overlay', appZip, '-R', capacitorZip, '-R', standInZip,
-  ]);
-  const lines = log.split('\n').map((l) => l.trim()).filter(Boolean);
-  const unexpected = lines.filter((l) => !ACCEPTED_WARNING.test(l));
-  if (status !== 0 || unexpected.length > 0) throw new StepFailure(`aapt2 link ${status === 0 ? 'warned' : 'failed'}:\n  ${unexpected.join('\n  ')}`);
+  const { identity } = project();
+  const { apk, summary } = linkResources(root, work, { identity, ...build() });
   linkedApk = apk;
-  return `${filesUnder(join(app, 'src/main/res'), '').length} resource files linked, ${lines.length} accepted warning`;
+  return summary;
 }
 
 let classes = '';
 function javaCompiles(): string {
-  const signatures = join(work, 'capacitor_signatures');
-  const exports = ['api', 'tree', 'util', 'code'].flatMap((p) => ['--add-exports', `jdk.compiler/com.sun.tools.javac.${p}=ALL-UNNAMED`]);
-  mustRun('java', [...exports, join(here, 'CapacitorSignatures.java'), join(capacitorAndroid, 'java'), signatures]);
-  const out = join(work, 'classes');
-  const own = filesUnder(join(app, 'src/main/java'), '.java');
-  // Warnings fail too: a deprecated call is the next SDK's missing one. (Capacitor's own
-  // sources mark deprecations in comments only: dep-ann is theirs, not ours.)
-  mustRun('javac', ['--release', '17', '-Xlint:all,-options,-dep-ann', '-Werror', '-implicit:none', '-d', out, '-sourcepath', [join(here, 'stand_ins'), signatures].join(':'), ...own]);
-  classes = out;
-  return `${own.length} app sources compiled against ${filesUnder(signatures, '.java').length} Capacitor sources`;
+  const compiled = compileJava(root, work);
+  classes = compiled.classes;
+  return compiled.summary;
+}
+
+function apiLevelsHold(): string {
+  return checkApiLevels(root, work, build().minSdk);
 }
 
 function junitPasses(): string {
   if (!classes) throw new StepFailure('needs the compiled app classes, and the Java step failed');
-  const tests = filesUnder(join(app, 'src/test/java'), 'Test.java');
-  if (tests.length === 0) throw new StepFailure('no JUnit tests under android/app/src/test/java');
-  const testClasses = join(work, 'test_classes');
-  const classpath = [classes, ...junitClasspath].join(':');
-  mustRun('javac', ['--release', '17', '-d', testClasses, '-cp', classpath, ...tests]);
-  const names = tests.map((t) => t.slice(join(app, 'src/test/java').length + 1, -'.java'.length).replaceAll('/', '.'));
-  const out = mustRun('java', ['-cp', [testClasses, classpath].join(':'), 'org.junit.runner.JUnitCore', ...names]);
-  return /OK \(\d+ tests?\)/.exec(out)?.[0] ?? out.trim().split('\n').at(-1) ?? '';
+  return runJunit(root, work, classes);
 }
 
 function frontsAndPluginsAgree(): string {
@@ -146,6 +137,7 @@ function pagesHostIsOurs(): string {
 }
 
 function manifestAndIdentityAgree(): string {
+  const { description, identity } = project();
   const problems: string[] = [];
   const expect = (what: string, actual: unknown, wanted: unknown) => {
     if (actual !== wanted) problems.push(`${what}: ${JSON.stringify(actual)}, the description says ${JSON.stringify(wanted)}`);
@@ -162,7 +154,7 @@ function manifestAndIdentityAgree(): string {
     expect('linked versionName', /versionName='([^']*)'/.exec(badging)?.[1], identity.versionName);
     expect('linked application label', /application-label:'([^']*)'/.exec(badging)?.[1], identity.appName);
   } else problems.push('the linked APK is missing: the aapt2 step failed');
-  const manifest = readFileSync(join(app, 'src/main/AndroidManifest.xml'), 'utf8');
+  const manifest = readFileSync(join(root, APP_MANIFEST), 'utf8');
   const strings = readFileSync(join(app, 'src/main/res/values/strings.xml'), 'utf8');
   const metaValue = /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(manifest)?.[1];
   const resolved = metaValue?.startsWith('@string/') ? new RegExp(`<string name="${metaValue.slice(8)}">([^<]*)</string>`).exec(strings)?.[1] : metaValue;
@@ -171,18 +163,22 @@ function manifestAndIdentityAgree(): string {
   const viewSchemes = [...queries.matchAll(/<intent>\s*<action android:name="android\.intent\.action\.VIEW" \/>\s*<data android:scheme="(\w+)" \/>\s*<\/intent>/g)].map((m) => m[1]).sort();
   const launched = ['http', 'https', 'mailto', 'market', 'sms', 'tel'];
   if (viewSchemes.join(' ') !== launched.join(' ')) problems.push(`the manifest queries VIEW for ${viewSchemes.join(', ') || 'nothing'}; the launcher opens ${launched.join(', ')}`);
-  const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
+  const gradleText = readFileSync(join(app, 'build.gradle'), 'utf8');
   for (const field of ['applicationId identity.appId', 'versionCode identity.versionCode', 'versionName identity.versionName']) {
-    if (!gradle.includes(field)) problems.push(`android/app/build.gradle does not take "${field}" from identity.json`);
+    if (!gradleText.includes(field)) problems.push(`android/app/build.gradle does not take "${field}" from identity.json`);
   }
   if (problems.length > 0) throw new StepFailure(problems.join('\n'));
   return `${identity.appId} ${identity.versionCode} / ${identity.versionName}, AdMob id and queries as described`;
 }
 
 const steps: Array<[string, () => string]> = [
+  ['the generated project is found', generatedProjectFound],
   ['cap sync leaves the committed project unchanged', syncLeavesProjectUnchanged],
+  ['the Gradle scripts evaluate to a Play build (Groovy, a recording DSL)', gradleScriptsEvaluate],
+  ['the manifests merge (Android\'s merger) into what a device needs', manifestsMerge],
   ['resources and manifest link with aapt2', resourcesLink],
   ['the app\'s Java compiles against Capacitor\'s sources', javaCompiles],
+  ['the app\'s Java guards what is newer than minSdk', apiLevelsHold],
   ['the plugins\' JUnit tests pass', junitPasses],
   ['the TypeScript fronts and the Java plugins agree', frontsAndPluginsAgree],
   ['the pages host is served by our client, outside the bridge\'s origins', pagesHostIsOurs],
