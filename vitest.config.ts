@@ -1,11 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// Every test runs whichever project is current, except a project's checks of the configuration
+// module in the tree (`*.current.test.ts`): those run while the module is generated from it
+// (npm run generate -- project/<name>).
+const current = /projectFolder = '([^']+)'/.exec(readFileSync('src/builder/config/project_folder.ts', 'utf8'))?.[1];
+if (!current) throw new Error('src/builder/config/project_folder.ts names no project: run "npm run generate"');
 
 export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}', 'project/**/*.test.{ts,tsx}'],
+    exclude: ['**/node_modules/**', `project/!(${current.replace(/^project\//, '')})/**/*.current.test.{ts,tsx}`],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
   },

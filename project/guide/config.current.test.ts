@@ -1,20 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { AboutModel } from '../../about_activity/about_model.ts';
-import type { BaseActivity } from '../../builder_base/activities/base_activity.tsx';
-import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model.ts';
-import { DASHBOARD_BUTTON_KEY, DASHBOARD_ROUTE, isActivityRoute, SPLASH_ROUTE, webPageContentPath } from '../../builder_base/models/formats.ts';
-import { alphaOf } from '../../builder_base/theme/color.ts';
-import { buildActivityTheme } from '../../builder_base/theme/theme_builder.ts';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
-import { DrawerSeparator, DrawerTile } from '../../builder_base/widgets/drawer/app_drawer.ts';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model.ts';
-import { WebViewModel } from '../../web_view_activity/web_view_model.ts';
-import * as config from './index.ts';
+import { AboutModel } from '../../src/about_activity/about_model.ts';
+import type { BaseActivity } from '../../src/builder_base/activities/base_activity.tsx';
+import type { BaseActivityModel } from '../../src/builder_base/activities/base_activity_model.ts';
+import { DASHBOARD_BUTTON_KEY, DASHBOARD_ROUTE, isActivityRoute, SPLASH_ROUTE, webPageContentPath } from '../../src/builder_base/models/formats.ts';
+import { alphaOf } from '../../src/builder_base/theme/color.ts';
+import { buildActivityTheme } from '../../src/builder_base/theme/theme_builder.ts';
+import { ActivityCard } from '../../src/builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import { DrawerSeparator, DrawerTile } from '../../src/builder_base/widgets/drawer/app_drawer.ts';
+import { DashboardModel } from '../../src/dashboard_activity/dashboard_model.ts';
+import { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';
+import * as config from '../../src/builder/config/index.ts';
 
-// The committed module is the guide's; its content lives in the guide's project folder.
-const contentDir = resolve(__dirname, '../../../project/guide');
+// The guide's own checks, run while the module in the tree is the guide's (vitest.config.ts).
+const contentDir = resolve(__dirname);
 const app = config.buildAppModel();
 const activities = app.activities;
 const webPages = activities.filter((a): a is BaseActivity<WebViewModel> => a.model instanceof WebViewModel);

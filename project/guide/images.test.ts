@@ -23,6 +23,9 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
+// Decoding the full-size splash picture takes seconds on a busy machine.
+const DECODES = { timeout: 30_000 };
+
 test('one image for every card picture and the splash screen', () => {
   const named = [
     ...description.activities.flatMap((a: { cards?: Array<{ image: string | null }> }) => (a.cards ?? []).map((c) => c.image).filter(Boolean)),
@@ -96,7 +99,7 @@ test('drawing again gives the committed bytes (the splash, and cards of each kin
   }
 });
 
-test('the splash title stays inside what cover scaling shows on 16:9 to 20:9 screens, clear of the indicator', () => {
+test('the splash title stays inside what cover scaling shows on 16:9 to 20:9 screens, clear of the indicator', DECODES, () => {
   const { imageWidth, imageHeight, progressX, progressY, progressSize } = description.splash;
   const [x0, y0, x1, y1] = drawSplash(description).titleBounds;
   const [bx0, by0, bx1, by1] = coverSafeBand(imageWidth, imageHeight, [16 / 9, 20 / 9]);
@@ -112,7 +115,7 @@ test('the splash title stays inside what cover scaling shows on 16:9 to 20:9 scr
   }
 });
 
-test('the splash image is calm around the progress indicator', () => {
+test('the splash image is calm around the progress indicator', DECODES, () => {
   const { progressX, progressY, imageWidth, imageHeight } = description.splash;
   const splash = jpeg.decode(committed(description.splash.backgroundImage), { useTArray: true });
   expect([splash.width, splash.height]).toEqual([imageWidth, imageHeight]);

@@ -5,7 +5,7 @@ import { imageJobs } from './images.ts';
 
 const description = JSON.parse(readFileSync(join(__dirname, 'sample.json'), 'utf8'));
 
-test('every picture the description names is drawn, and drawing again gives the committed bytes', () => {
+test('every picture the description names is drawn, and drawing again gives the committed bytes', { timeout: 30_000 }, () => {
   const jobs = imageJobs(description);
   const named = [
     ...description.activities.flatMap((a: { cards?: Array<{ image: string | null }> }) => (a.cards ?? []).map((c) => c.image).filter(Boolean)),

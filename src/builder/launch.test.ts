@@ -119,7 +119,8 @@ afterEach(() => {
 describe('crash-report settings', () => {
   it('the release is package+versionName+versionCode@builderVersion, without spaces', () => {
     expect(releaseText(appModel)).toBe('com.example.guide+1.0.0+1003@2.78.10');
-    expect(releaseText(generated)).toBe('com.vantoli.openroadguide+1.0.0+1003@2.78.10');
+    // The generated module's own values, whichever project it was generated from.
+    expect(releaseText(generated)).toBe(`${generated.packageName}+${generated.versionName}+${generated.versionCode}@${generated.builderVersion}`.replace(/\s/g, ''));
   });
 
   it('configures DSN, release, the hook and the 0.1 sample rate', () => {

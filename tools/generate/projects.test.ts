@@ -5,6 +5,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { runCli } from './cli.ts';
 import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
 import { projectAt, projectFiles } from './project.ts';
+import { currentProjectFolder } from '../serve_support.mjs';
 
 const root = resolve(__dirname, '../..');
 
@@ -23,8 +24,8 @@ const generatedUnder = (base: string) =>
 // A run decodes the project's full-size splash picture: seconds on a busy machine.
 const GENERATION = { timeout: 60_000 };
 
-test('the committed configuration module, index.html and Capacitor values are what the generator writes for the guide', GENERATION, () => {
-  const files = generated('guide');
+test('the configuration module, index.html and Capacitor values in the tree are what the generator writes for the current project', GENERATION, () => {
+  const files = generated(currentProjectFolder().replace(/^project\//, ''));
   expect([...files.keys()]).toContain('index.html');
   expect(generatedUnder(root).sort()).toEqual([...files.keys()].filter((p) => p.startsWith(`${CONFIG_DIR}/`)).sort());
   for (const [path, text] of files) expect(readFileSync(join(root, path), 'utf8'), path).toBe(text);

@@ -16,6 +16,28 @@ function rule(selector: string): string {
   return style.slice(at, style.indexOf('}', at));
 }
 
+/**
+ * The value in px of the rule's last `property` declaration (the one a browser keeps), for a
+ * fixed box on a w x h screen: its calc(), clamp(), max(), min() and px, %, vw, vh lengths.
+ */
+function lengthOf(ruleText: string, property: 'left' | 'top', w: number, h: number): number {
+  const values = [...ruleText.matchAll(new RegExp(`(?:^|[\\s;{])${property}:\\s*([^;]+);`, 'g'))].map((m) => m[1]);
+  expect(values.length, `${property} declarations`).toBeGreaterThan(0);
+  const percentBase = property === 'left' ? w : h;
+  const js = values
+    .at(-1)!
+    .replace(/calc\(/g, '(')
+    .replace(/(\d+(?:\.\d+)?)(px|%|vw|vh)(?![\w])/g, (_, n: string, unit: string) => {
+      const scale = { px: 1, '%': percentBase / 100, vw: w / 100, vh: h / 100 }[unit]!;
+      return `(${n} * ${scale})`;
+    })
+    .replace(/\bclamp\(/g, 'clamp(')
+    .replace(/\bmax\(/g, 'Math.max(')
+    .replace(/\bmin\(/g, 'Math.min(');
+  expect(js, 'only lengths and arithmetic').toMatch(/^[\d\s.()+\-*/,]*(?:(?:clamp|Math\.max|Math\.min)\([\d\s.()+\-*/,]*)*[\d\s.()+\-*/,]*$/);
+  return new Function('clamp', `return ${js};`)((lo: number, v: number, hi: number) => Math.max(lo, Math.min(v, hi))) as number;
+}
+
 describe('the static splash of index.html', () => {
   const model = splashScreenActivityModel();
 
@@ -30,14 +52,12 @@ describe('the static splash of index.html', () => {
 
   it('places a spinner of the configured size and colour where the app places its indicator', () => {
     const spinner = rule(`#${STATIC_SPLASH_ID} .static-splash-spinner`);
-    const half = model.progressSize / 2;
-    expect(spinner).toContain(`left: calc(50% - ${half}px);`);
-    expect(spinner).toContain(`top: calc(50% - ${half}px);`);
     expect(spinner).toContain(`width: ${model.progressSize}px;`);
     expect(spinner).toContain(`color: ${cssColor(model.progressColor)};`);
-    for (const [w, h] of [[412, 915], [360, 800], [1280, 800]]) {
+    for (const [w, h] of [[412, 915], [360, 800], [1280, 800], [800, 1280]]) {
       const p = indicatorPlacement({ ...model, screenWidth: w, screenHeight: h });
-      expect([p.left, p.top]).toEqual([w / 2 - half, h / 2 - half]);
+      expect(lengthOf(spinner, 'left', w, h)).toBeCloseTo(p.left, 3);
+      expect(lengthOf(spinner, 'top', w, h)).toBeCloseTo(p.top, 3);
     }
   });
 });
