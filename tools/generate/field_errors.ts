@@ -52,26 +52,26 @@ function kindOf(value: unknown): string {
 const ZOD_TYPE_MESSAGE = /^Invalid input: expected /;
 
 /** The field rules' findings as broken rules by JSON path: a field that is absent "is required". */
-export function fieldErrors(issues: readonly z.core.$ZodIssue[], input: unknown): FieldErrors {
+export function fieldErrors(findings: readonly z.core.$ZodIssue[], input: unknown): FieldErrors {
   const errors: DescriptionError[] = [];
   const faults: PropertyKey[][] = [];
   const add = (path: PropertyKey[], message: string) => {
     errors.push({ path: formatPath(path), message });
     faults.push(path);
   };
-  for (const issue of issues) {
-    const path = [...issue.path];
-    if (issue.code === 'unrecognized_keys') {
-      for (const key of issue.keys) add([...path, key], 'is not a known field');
+  for (const found of findings) {
+    const path = [...found.path];
+    if (found.code === 'unrecognized_keys') {
+      for (const key of found.keys) add([...path, key], 'is not a known field');
     } else if (missing(input, path)) {
       add(path, 'is required');
-    } else if (issue.code === 'invalid_type' && ZOD_TYPE_MESSAGE.test(issue.message)) {
-      const expected = issue.expected === 'never' ? null : (EXPECTED[issue.expected] ?? issue.expected);
+    } else if (found.code === 'invalid_type' && ZOD_TYPE_MESSAGE.test(found.message)) {
+      const expected = found.expected === 'never' ? null : (EXPECTED[found.expected] ?? found.expected);
       add(path, expected === null ? 'is not allowed here' : `must be ${expected}, not ${kindOf(valueAt(input, path))}`);
-    } else if (issue.code === 'invalid_key') {
-      add(path, `is not a valid name: ${issue.issues.map((inner) => inner.message).join('; ')}`);
+    } else if (found.code === 'invalid_key') {
+      add(path, `is not a valid name: ${found.issues.map((inner) => inner.message).join('; ')}`);
     } else {
-      add(path, issue.message);
+      add(path, found.message);
     }
   }
   return { errors, faults };
