@@ -44,6 +44,10 @@ export function emitAndroid(d: Description, source: string): Map<string, string>
     ['custom_url_scheme', d.app.packageName],
     // Read by the ads SDK from the manifest's meta-data.
     ['admob_app_id', d.ads.admobAppId],
+    // Read by VantoliApplication, which builds the Flurry agent before the first activity starts.
+    ['flurry_api_key', d.analytics.flurryAndroidApiKey],
+    ['flurry_version_name', d.app.builderVersion],
+    ['flurry_user_id', d.app.projectId],
   ];
   files.set(STRINGS_FILE, resources(source, strings.map(([name, value]) => `<string name="${name}">${androidString(value)}</string>`)));
   files.set(

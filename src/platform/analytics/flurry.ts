@@ -47,31 +47,32 @@ export const consoleFlurryAgent: FlurryAgent = {
 
 /** The native side of our own Capacitor plugin "Flurry" (one options object per call). */
 export interface FlurryPlugin {
-  build(options: { apiKey: string }): Promise<void>;
-  setReportLocation(options: { value: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: { value: boolean }): Promise<void>;
-  setDataSaleOptOut(options: { value: boolean }): Promise<void>;
-  setUserId(options: { userId: string }): Promise<void>;
-  setVersionName(options: { versionName: string }): Promise<void>;
   logEvent(options: { name: string; params: Record<string, string> }): Promise<{ status: number }>;
 }
 
 let flurryPlugin: FlurryPlugin | null = null;
 
+const builtByTheApp = async () => {};
+
+/**
+ * On Android the application builds the agent when the process starts, from the same generated
+ * key and settings, before the first activity (so its first session counts): the start-up's
+ * settings calls have nothing left to do, and only events go to the plugin.
+ */
 export function createNativeFlurryAgent(
   keyPlatform: FlurryKeyPlatform,
   // Capacitor refuses a second registration of the same plugin name.
-  plugin: FlurryPlugin = (flurryPlugin ??= registerPlugin<FlurryPlugin>('Flurry')),
+  plugin: () => FlurryPlugin = () => (flurryPlugin ??= registerPlugin<FlurryPlugin>('Flurry')),
 ): FlurryAgent {
   return {
     keyPlatform,
-    build: (apiKey) => plugin.build({ apiKey }),
-    setReportLocation: (value) => plugin.setReportLocation({ value }),
-    setIncludeBackgroundSessionsInMetrics: (value) => plugin.setIncludeBackgroundSessionsInMetrics({ value }),
-    setDataSaleOptOut: (value) => plugin.setDataSaleOptOut({ value }),
-    setUserId: (userId) => plugin.setUserId({ userId }),
-    setVersionName: (versionName) => plugin.setVersionName({ versionName }),
-    logEvent: async (name, params) => (await plugin.logEvent({ name, params })).status,
+    build: builtByTheApp,
+    setReportLocation: builtByTheApp,
+    setIncludeBackgroundSessionsInMetrics: builtByTheApp,
+    setDataSaleOptOut: builtByTheApp,
+    setUserId: builtByTheApp,
+    setVersionName: builtByTheApp,
+    logEvent: async (name, params) => (await plugin().logEvent({ name, params })).status,
   };
 }
 

@@ -10,4 +10,6 @@ public class Context {
     public String getPackageName() { throw new UnsupportedOperationException(); }
 
     public SharedPreferences getSharedPreferences(String name, int mode) { throw new UnsupportedOperationException(); }
+
+    public final String getString(int resId) { throw new UnsupportedOperationException(); }
 }

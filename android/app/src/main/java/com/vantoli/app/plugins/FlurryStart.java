@@ -1,53 +1,65 @@
 package com.vantoli.app.plugins;
 
-import java.util.EnumMap;
-import java.util.Map;
+import java.util.regex.Pattern;
 
 /**
- * When the Flurry agent is built and with what. The SDK takes its options only on its builder,
- * while the JavaScript front sends them as calls after "build": so the key and the options are
- * collected, and the agent is built at the first call that needs it running.
+ * Builds the Flurry agent once per process, from the generated settings, when the application
+ * starts: built later (at the page's first call, as before), the agent missed the first
+ * activity's start, so the first session and the launch event logged in it were never counted.
+ * The settings are those the JavaScript start-up used to send (flurry_setup.ts).
  */
 public final class FlurryStart {
 
-    public enum Option {
-        REPORT_LOCATION,
-        INCLUDE_BACKGROUND_SESSIONS_IN_METRICS,
-        DATA_SALE_OPT_OUT
+    /** The SDK's calls, in the order the start makes them. */
+    public interface Agent {
+        /** Read by the SDK only when it is built. */
+        void setVersionName(String versionName);
+
+        void build(String apiKey, boolean reportLocation, boolean includeBackgroundSessionsInMetrics, boolean dataSaleOptOut);
+
+        void setUserId(String userId);
     }
 
-    private final Map<Option, Boolean> options = new EnumMap<>(Option.class);
-    private String apiKey;
+    public static final boolean REPORT_LOCATION = false;
+    public static final boolean INCLUDE_BACKGROUND_SESSIONS_IN_METRICS = false;
+    public static final boolean DATA_SALE_OPT_OUT = true;
+
+    /** The one the application builds and the plugin logs through. */
+    public static final FlurryStart PROCESS = new FlurryStart();
+
+    private static final Pattern API_KEY = Pattern.compile("[A-Z0-9]{20}");
+
     private boolean started;
+    private String notStarted = "the application has not built it";
 
-    public synchronized void setApiKey(String key) {
-        if (started) throw new IllegalStateException("The Flurry agent is already built");
-        if (key == null || key.isEmpty()) throw new IllegalArgumentException("apiKey is required");
-        apiKey = key;
-    }
-
-    public synchronized void setOption(Option option, boolean value) {
-        if (started) throw new IllegalStateException(option + " can only be set before the agent runs (its first event, user id or version name)");
-        options.put(option, value);
-    }
-
-    /** The option as sent, or null when the front sent none (the SDK's default then holds). */
-    public synchronized Boolean option(Option option) {
-        return options.get(option);
-    }
-
-    /** The key to build the agent with now, or null when it runs already. */
-    public synchronized String keyToStart() {
+    /**
+     * Builds the agent unless it runs already. Answers null when it runs, else why not; a
+     * failure of the SDK itself is thrown and leaves the agent not running.
+     */
+    public synchronized String start(String apiKey, String versionName, String userId, Agent agent) {
         if (started) return null;
-        if (apiKey == null) throw new IllegalStateException("The Flurry agent is not built: call build first");
-        return apiKey;
-    }
-
-    public synchronized void markStarted() {
+        if (apiKey == null || !API_KEY.matcher(apiKey).matches()) {
+            notStarted = "the generated Flurry key is not 20 upper-case letters or digits";
+            return notStarted;
+        }
+        try {
+            if (versionName != null && !versionName.isEmpty()) agent.setVersionName(versionName);
+            agent.build(apiKey, REPORT_LOCATION, INCLUDE_BACKGROUND_SESSIONS_IN_METRICS, DATA_SALE_OPT_OUT);
+        } catch (RuntimeException | LinkageError e) {
+            notStarted = "the SDK failed to build: " + e;
+            throw e;
+        }
         started = true;
+        if (userId != null && !userId.isEmpty()) agent.setUserId(userId);
+        return null;
     }
 
     public synchronized boolean isStarted() {
         return started;
+    }
+
+    /** Why the agent does not run; meaningful only while it does not. */
+    public synchronized String whyNotStarted() {
+        return notStarted;
     }
 }
