@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { AdMobPlugin } from '@capacitor-community/admob';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../clock/fake_clock.ts';
 import type { BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
-import { createNativeAdsSdk } from './native_ads_sdk.tsx';
+import { BANNER_BOTTOM_MARGIN, createNativeAdsSdk } from './native_ads_sdk.tsx';
 import { createNavigatorKey, Navigator } from '../navigator/index.ts';
 
 function fakePlugin({ showFails = false } = {}) {
@@ -134,5 +136,12 @@ describe('native interstitials', () => {
     await emit('interstitialAdDismissed'); // a stray event reaches nobody
     expect(calls).toEqual(['prepare unit-3', 'showInterstitial']);
     expect(events).toEqual(expected);
+  });
+});
+
+describe('the banner gap', () => {
+  it('is the figure the Android app keeps under its banner', () => {
+    const java = readFileSync(resolve(import.meta.dirname, '../../../android/app/src/main/java/com/vantoli/app/plugins/BannerMargins.java'), 'utf8');
+    expect(Number(/GAP_DP = (\d+);/.exec(java)?.[1])).toBe(BANNER_BOTTOM_MARGIN);
   });
 });

@@ -31,8 +31,11 @@ import { usePageUncovered } from '../navigator/index.ts';
 // The plugin holds one banner view and one interstitial at a time and reports through
 // plugin-wide events; this layer gives each ad object its own callbacks.
 
-/** The strip's bottom padding: the overlay sits where the page keeps its 320 x 50 box. */
-const BANNER_BOTTOM_MARGIN = 8;
+/**
+ * The strip's bottom padding: the overlay sits where the page keeps its 320 x 50 box. The app's
+ * SystemBars plugin keeps the banner there on Android 15+ (BannerMargins.GAP_DP, the same figure).
+ */
+export const BANNER_BOTTOM_MARGIN = 8;
 
 const later = (task: () => void) => void Promise.resolve().then(task);
 

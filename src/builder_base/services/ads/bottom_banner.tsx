@@ -3,6 +3,7 @@ import { BANNER_SIZE } from '../../../platform/ads/index.ts';
 import { usePagePrepared } from '../../../platform/navigator/index.ts';
 import { random, shuffled } from '../../../platform/random/index.ts';
 import { HolderScope, useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { INSET } from '../../../platform/system_ui/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';
 import type { BannerController } from './ads_init.ts';
@@ -49,7 +50,8 @@ function BottomBannerArea({ model }: { model: BaseActivityModel }) {
         padding: '16px 0 8px 0',
       }}
     >
-      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      {/* Clear of the navigation bar, centred between the side insets: where the Android app puts its banner. */}
+      <div style={{ paddingBottom: INSET.bottom, paddingLeft: INSET.left, paddingRight: INSET.right }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {prepared ? bannerCandidates(model).length > 0 && <div style={{ ...BANNER_SIZE }} /> : <BannerSlot model={model} />}
         </div>

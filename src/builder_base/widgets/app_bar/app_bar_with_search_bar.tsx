@@ -3,14 +3,15 @@ import type { BaseActivityModel } from '../../activities/base_activity_model.ts'
 import { ecommerceApiConfigProvider, languageSelectorFlag } from '../../../ecommerce_utilities/ecommerce_api_config.ts';
 import { useRoute } from '../../../platform/navigator/index.ts';
 import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { INSET } from '../../../platform/system_ui/index.ts';
 import { SearchBarClosedState, searchBarHolder } from '../../off_state/search/search_bar_bloc.ts';
 import { ActivityToolbar, TOOLBAR_HEIGHT } from './activity_app_bar.tsx';
 import { buildActionViews } from './app_bar_helpers.tsx';
 import { LanguageCurrencySelectionAppBarWidget } from '../../off_state/app_language/language_currency_selection.tsx';
 import { SearchBarWidget } from '../../off_state/search/search_bar.tsx';
 
-// The status bar height; the browser preview has none, the Android web view reports it here.
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+// The status bar height: measured by the Android app, the browser's own in the preview (none).
+export const TOP_INSET = INSET.top;
 
 const ignoreQuery = () => {};
 

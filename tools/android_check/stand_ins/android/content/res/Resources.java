@@ -1,3 +1,5 @@
 package android.content.res;
 
-public class Resources {}
+public class Resources {
+    public android.util.DisplayMetrics getDisplayMetrics() { throw new UnsupportedOperationException(); }
+}
