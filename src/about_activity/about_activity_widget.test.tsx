@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
 import { RateApp } from '../builder_base/off_state/rate_app.ts';
@@ -8,7 +8,8 @@ import { launcherService, type Launcher } from '../platform/launcher/index.ts';
 import { Navigator, systemBackService } from '../platform/navigator/index.ts';
 import { ValueScope } from '../platform/state/index.ts';
 import { testAppModel } from '../test_support/fixtures.ts';
-import { AboutActivityWidget } from './about_activity_widget.tsx';
+import { consentResults, type ConsentResult } from '../platform/ads/consent_results.ts';
+import { AboutActivityWidget, PRIVACY_OPTIONS_LABEL } from './about_activity_widget.tsx';
 import type { AboutModel } from './about_model.ts';
 
 const appModel = testAppModel({ builderVersion: '2.78.10', versionName: '1.0.0', appName: 'Open Road Guide' });
@@ -29,6 +30,7 @@ beforeEach(() => {
   systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
 });
 afterEach(() => {
+  consentResults.reset();
   launcherService.reset();
   systemBackService.reset();
   vi.unstubAllGlobals();
@@ -61,5 +63,34 @@ describe('about page', () => {
     expect((reportError.mock.calls[0][0] as Error).message).toBe(`Could not launch ${model.developerPageUrl}`);
     expect(launcher.open).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
+  });
+});
+
+describe('the privacy options entry', () => {
+  const answer = (privacyOptions: ConsentResult['privacyOptions']): ConsentResult => ({ status: 'obtained', canRequestAds: true, privacyOptions, tcf: null });
+  const entry = () => screen.queryByRole('button', { name: PRIVACY_OPTIONS_LABEL });
+
+  it('shows only while the consent platform requires it, and follows its answers', () => {
+    const form = vi.fn(async () => {});
+    renderAbout({ canOpen: async () => true, open: async () => {} });
+    // No answer yet: none.
+    expect(entry()).toBeNull();
+    act(() => consentResults.publish(answer('required'), form));
+    expect(entry()).toBeTruthy();
+    act(() => consentResults.publish(answer('notRequired'), form));
+    expect(entry()).toBeNull();
+    act(() => consentResults.publish(answer('unknown'), form));
+    expect(entry()).toBeNull();
+  });
+
+  it('opens the platform\'s privacy options form; a failing form leaves the page as it is', async () => {
+    const form = vi.fn(() => Promise.reject(new Error('Error when show privacy form')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    consentResults.publish(answer('required'), form);
+    renderAbout({ canOpen: async () => true, open: async () => {} });
+    fireEvent.click(entry()!);
+    expect(form).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Could not show the privacy options form', expect.any(Error)));
+    expect(entry()).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget.tsx';
@@ -8,9 +8,11 @@ import type { ThemeData } from '../builder_base/theme/theme_data.ts';
 import type { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
 import { textStyleCss } from '../builder_base/widgets/dashboard_elements/text_style_css.ts';
 import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
+import { consentResults } from '../platform/ads/consent_results.ts';
 import type { AboutModel } from './about_model.ts';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+export const PRIVACY_OPTIONS_LABEL = 'PRIVACY SETTINGS';
 
 /** The about page: versions, the app's name and the developer page button, inside the frame. */
 export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
@@ -144,6 +146,7 @@ function TopArea({ model }: { model: AboutModel }) {
         {DEVELOPER_PAGE_LABEL}
       </Button>
       {gap(16)}
+      <PrivacyOptionsEntry theme={theme} />
       <Line text="" style={textStyleCss(text.get('bodyMedium'))} padding={side} />
       {gap(32)}
       {flexibleGap(3)}
@@ -151,5 +154,27 @@ function TopArea({ model }: { model: AboutModel }) {
       {gap(8)}
       {gap(10)}
     </div>
+  );
+}
+
+/**
+ * The way back to the advertising consent choices, where the consent platform asks for one
+ * (its privacy options are required, as in the EEA): reopens its privacy options form.
+ */
+function PrivacyOptionsEntry({ theme }: { theme: ThemeData }) {
+  const result = useSyncExternalStore(consentResults.subscribe, consentResults.current);
+  if (result?.privacyOptions !== 'required') return null;
+  const secondary = cssColor(theme.colorScheme.secondary);
+  return (
+    <>
+      <Button
+        color="secondary"
+        onClick={() => consentResults.showPrivacyOptionsForm().catch((error: unknown) => console.warn('Could not show the privacy options form', error))}
+        sx={{ ...textStyleCss(theme.textTheme.get('labelLarge')), flexShrink: 0, color: secondary, padding: '12px 24px', borderRadius: '9999px', textTransform: 'none' }}
+      >
+        {PRIVACY_OPTIONS_LABEL}
+      </Button>
+      {gap(16)}
+    </>
   );
 }

@@ -31,3 +31,5 @@ export type {
 export { createPreviewAdsSdk, previewAdsRecord, PREVIEW_ADAPTER_NAME } from './preview_ads_sdk.tsx';
 export type { PreviewAdsRecord } from './preview_ads_sdk.tsx';
 export { createNativeAdsSdk } from './native_ads_sdk.tsx';
+export { consentResults, ConsentResults } from './consent_results.ts';
+export type { ConsentResult, PrivacyOptionsRequirement, TcfChoices } from './consent_results.ts';

@@ -2,9 +2,10 @@ import { act, render } from '@testing-library/react';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../clock/fake_clock.ts';
 import type { BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
+import { ConsentResults, type TcfChoices } from './consent_results.ts';
 import { BANNER_BOTTOM_MARGIN, createNativeAdsSdk } from './native_ads_sdk.tsx';
 import { createNavigatorKey, Navigator } from '../navigator/index.ts';
 
@@ -136,6 +137,80 @@ describe('native interstitials', () => {
     await emit('interstitialAdDismissed'); // a stray event reaches nobody
     expect(calls).toEqual(['prepare unit-3', 'showInterstitial']);
     expect(events).toEqual(expected);
+  });
+});
+
+describe('native consent', () => {
+  type Info = { status: string; canRequestAds: boolean; privacyOptionsRequirementStatus: string; isConsentFormAvailable?: boolean };
+
+  function consentPlugin(answers: Info[]) {
+    const calls: string[] = [];
+    const plugin = {
+      async requestConsentInfo() {
+        calls.push('requestConsentInfo');
+        return answers.shift();
+      },
+      async showConsentForm() {
+        calls.push('showConsentForm');
+        return answers.shift();
+      },
+      async showPrivacyOptionsForm() {
+        calls.push('showPrivacyOptionsForm');
+      },
+    };
+    return { plugin: plugin as unknown as AdMobPlugin, calls };
+  }
+
+  const choices: TcfChoices = { gdprApplies: true, purposeConsents: '1111', vendorConsents: '1' };
+
+  it('hands each answer on with the stored choices, and reopens the privacy options form', async () => {
+    const { plugin, calls } = consentPlugin([
+      { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED', isConsentFormAvailable: true },
+      { status: 'OBTAINED', canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
+    ]);
+    const results = new ConsentResults();
+    const { consent } = createNativeAdsSdk(plugin, results, async () => choices);
+    consent.requestConsentInfoUpdate({}, () => {}, () => {});
+    await settle();
+    expect(results.current()).toEqual({ status: 'obtained', canRequestAds: true, privacyOptions: 'required', tcf: choices });
+
+    await results.showPrivacyOptionsForm();
+    await settle();
+    // The form answers nothing: the platform is asked again for what it stored.
+    expect(calls).toEqual(['requestConsentInfo', 'showPrivacyOptionsForm', 'requestConsentInfo']);
+    expect(results.current()).toMatchObject({ status: 'obtained', canRequestAds: false });
+  });
+
+  it.each([
+    ['REQUIRED', 'required'],
+    ['NOT_REQUIRED', 'notRequired'],
+    ['UNKNOWN', 'unknown'],
+    [undefined, 'unknown'],
+  ])('privacy options %s read as %s', async (native, expected) => {
+    const { plugin } = consentPlugin([{ status: 'REQUIRED', canRequestAds: false, privacyOptionsRequirementStatus: native as string }]);
+    const results = new ConsentResults();
+    createNativeAdsSdk(plugin, results, async () => choices).consent.requestConsentInfoUpdate({}, () => {}, () => {});
+    await settle();
+    expect(results.current()?.privacyOptions).toBe(expected);
+  });
+
+  it('the consent form\'s answer replaces the first; unreadable choices are none', async () => {
+    const { plugin } = consentPlugin([
+      { status: 'REQUIRED', canRequestAds: false, privacyOptionsRequirementStatus: 'UNKNOWN', isConsentFormAvailable: true },
+      { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+    ]);
+    const results = new ConsentResults();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { consent } = createNativeAdsSdk(plugin, results, () => Promise.reject(new Error('no channel')));
+    consent.requestConsentInfoUpdate({}, () => {}, () => {});
+    await settle();
+    const dismissed: unknown[] = [];
+    consent.loadConsentForm((form) => form.show((error) => dismissed.push(error)), () => {});
+    await settle();
+    expect(dismissed).toEqual([null]);
+    expect(results.current()).toEqual({ status: 'obtained', canRequestAds: true, privacyOptions: 'required', tcf: null });
+    expect(await consent.isConsentFormAvailable()).toBe(true);
+    expect(warn).toHaveBeenCalled();
   });
 });
 

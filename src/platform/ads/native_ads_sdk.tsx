@@ -27,6 +27,8 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_sdk.ts';
 import { usePageUncovered } from '../navigator/index.ts';
+import { readStoredConsentChoices } from '../channel/index.ts';
+import { consentResults, type ConsentResults, type PrivacyOptionsRequirement, type TcfChoices } from './consent_results.ts';
 
 // The plugin holds one banner view and one interstitial at a time and reports through
 // plugin-wide events; this layer gives each ad object its own callbacks.
@@ -59,20 +61,64 @@ const CONSENT_STATUS: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.OBTAINED]: 'obtained',
 };
 
+// The plugin's PrivacyOptionsRequirementStatus values (the enum is not exported).
+const PRIVACY_OPTIONS: Readonly<Record<string, PrivacyOptionsRequirement>> = {
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  UNKNOWN: 'unknown',
+};
+
 class NativeConsent implements ConsentInformation {
   private info: AdmobConsentInfo | null = null;
+  private options: { tagForUnderAgeOfConsent?: boolean } = {};
 
-  constructor(private readonly plugin: AdMobPlugin) {}
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly results: ConsentResults,
+    private readonly readChoices: () => Promise<TcfChoices>,
+  ) {}
 
   requestConsentInfoUpdate(params: { tagForUnderAgeOfConsent?: boolean }, onSuccess: () => void, onFailure: (e: FormError) => void) {
     const options = params.tagForUnderAgeOfConsent === undefined ? {} : { tagForUnderAgeOfConsent: params.tagForUnderAgeOfConsent };
+    this.options = options;
     this.plugin.requestConsentInfo(options).then(
       (info) => {
-        this.info = info;
+        this.answered(info);
         onSuccess();
       },
       (error) => onFailure(toFormError(error)),
     );
+  }
+
+  private answered(info: AdmobConsentInfo): void {
+    this.info = info;
+    void this.publish(info);
+  }
+
+  /** Hands the answer on with the choices stored with it; a newer answer wins. */
+  private async publish(info: AdmobConsentInfo): Promise<void> {
+    let tcf: TcfChoices | null = null;
+    try {
+      tcf = await this.readChoices();
+    } catch (error) {
+      console.warn('Could not read the stored consent choices', error);
+    }
+    if (this.info !== info) return;
+    this.results.publish(
+      {
+        status: CONSENT_STATUS[info.status] ?? 'unknown',
+        canRequestAds: info.canRequestAds === true,
+        privacyOptions: PRIVACY_OPTIONS[String(info.privacyOptionsRequirementStatus)] ?? 'unknown',
+        tcf,
+      },
+      () => this.showPrivacyOptionsForm(),
+    );
+  }
+
+  private async showPrivacyOptionsForm(): Promise<void> {
+    await this.plugin.showPrivacyOptionsForm();
+    // The form stores the new choices and answers nothing: the platform is asked again.
+    this.answered(await this.plugin.requestConsentInfo(this.options));
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -86,7 +132,7 @@ class NativeConsent implements ConsentInformation {
         show: (onDismissed) => {
           this.plugin.showConsentForm().then(
             (info) => {
-              if (this.info) this.info = { ...this.info, status: info.status };
+              if (this.info) this.answered({ ...this.info, ...info });
               onDismissed(null);
             },
             (error) => onDismissed(toFormError(error)),
@@ -328,11 +374,15 @@ export class NativeInterstitials {
   }
 }
 
-export function createNativeAdsSdk(plugin: AdMobPlugin = AdMob): AdsSdk {
+export function createNativeAdsSdk(
+  plugin: AdMobPlugin = AdMob,
+  results: ConsentResults = consentResults,
+  readChoices: () => Promise<TcfChoices> = () => readStoredConsentChoices(),
+): AdsSdk {
   const banners = new NativeBanners(plugin);
   const interstitials = new NativeInterstitials(plugin);
   return {
-    consent: new NativeConsent(plugin),
+    consent: new NativeConsent(plugin, results, readChoices),
     AdWidget: createNativeAdWidget(banners),
     async initialize(): Promise<InitializationStatus> {
       // The plugin resolves without adapter statuses.

@@ -1,9 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../clock/fake_clock.ts';
 import { resetPreviewRecord } from '../preview/recorder.ts';
 import { setPreviewSettingsForTest } from '../preview/settings.ts';
 import type { BannerAd, InterstitialAd } from './ads_sdk.ts';
+import { ConsentResults } from './consent_results.ts';
+import { PreviewConsent } from './preview/consent.ts';
 import { createPreviewAdsSdk, previewAdsRecord } from './preview_ads_sdk.tsx';
 
 beforeEach(() => resetPreviewRecord());
@@ -77,6 +79,41 @@ describe('preview ads SDK', () => {
     expect(dismissed).toEqual([null]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await consent.getConsentStatus()).toBe('obtained');
+  });
+
+  it.each([
+    { query: '', privacyOptions: 'notRequired' },
+    { query: 'privacyOptions=required', privacyOptions: 'required' },
+    { query: 'privacyOptions=unknown', privacyOptions: 'unknown' },
+  ])('consent "$query" asks for privacy options: $privacyOptions', async ({ query, privacyOptions }) => {
+    setPreviewSettingsForTest(query);
+    const results = new ConsentResults();
+    new PreviewConsent(results).requestConsentInfoUpdate({}, () => {}, () => {});
+    await settle();
+    expect(results.current()).toMatchObject({ status: 'obtained', canRequestAds: true, privacyOptions });
+  });
+
+  it('the privacy options form is counted, and its answer is the new stored choice', async () => {
+    setPreviewSettingsForTest('privacyOptions=required');
+    const results = new ConsentResults();
+    new PreviewConsent(results).requestConsentInfoUpdate({}, () => {}, () => {});
+    await settle();
+    expect(results.current()?.tcf?.purposeConsents).toBe('11111111111');
+    const closed = results.showPrivacyOptionsForm();
+    const dialog = await screen.findByRole('dialog', { name: 'Test privacy options form' });
+    expect(previewAdsRecord().privacyOptionsShown).toBe(1);
+    within(dialog).getByRole('button', { name: 'Do not consent' }).click();
+    await closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(results.current()).toMatchObject({ status: 'obtained', privacyOptions: 'required', tcf: { gdprApplies: true, purposeConsents: '00000000000' } });
+  });
+
+  it('outside the regulation the stored choices say GDPR does not apply', async () => {
+    setPreviewSettingsForTest('consent=notRequired');
+    const results = new ConsentResults();
+    new PreviewConsent(results).requestConsentInfoUpdate({}, () => {}, () => {});
+    await settle();
+    expect(results.current()).toEqual({ status: 'notRequired', canRequestAds: true, privacyOptions: 'notRequired', tcf: { gdprApplies: false, purposeConsents: '', vendorConsents: '' } });
   });
 
   it.each([

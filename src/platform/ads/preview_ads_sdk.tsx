@@ -12,9 +12,11 @@
  *   consent=unknown    the consent form is shown (once)
  *   consent=unavailable    no consent form is available: nothing is shown
  *   consent=fail       the consent information update fails: nothing is shown
+ *   privacyOptions=required   the platform asks for a privacy options entry (the about page's
+ *                      "PRIVACY SETTINGS"); notRequired (default) and unknown ask for none
  *
  * What it did is counted in window.__vantoliPreview.ads: initialized, consentRequested,
- * consentShown, bannersCreated, bannersLoaded, bannersFailed, bannerImpressions,
+ * consentShown, privacyOptionsShown, bannersCreated, bannersLoaded, bannersFailed, bannerImpressions,
  * bannersReleased, interstitialsLoaded, interstitialsFailed, interstitialsShown,
  * interstitialsFailedToShow, interstitialsDismissed.
  *
@@ -22,7 +24,9 @@
  * full-screen modal dialog headed "Test interstitial" with a "Close" button (Escape closes it
  * too); its impression fires as it shows. The consent form is a modal dialog headed
  * "Test consent form" with "Consent" and "Do not consent"; either answer records consent as
- * obtained. Both dialogs live in their own node on document.body, outside the app's tree.
+ * obtained, and the TCF choices stored with it grant all or nothing. The privacy options form is
+ * the same dialog headed "Test privacy options form". The dialogs live in their own node on
+ * document.body, outside the app's tree.
  */
 import { previewSetting } from '../preview/settings.ts';
 import type { AdsSdk, BannerAd, BannerAdOptions, InitializationStatus, InterstitialLoadOptions } from './ads_sdk.ts';

@@ -92,15 +92,12 @@ export function mountTestInterstitial(onClose: () => void): MountedDialog {
   ));
 }
 
-/** The test consent form: the question and two clear choices; it cannot be dismissed without one. */
-export function mountTestConsentForm(onAnswer: (consented: boolean) => void): MountedDialog {
-  return mount((container) => (
-    <Dialog open container={container} aria-labelledby="preview-consent-title" aria-describedby="preview-consent-text" disableEscapeKeyDown>
-      <DialogTitle id="preview-consent-title">Test consent form</DialogTitle>
+function ConsentDialog({ container, id, title, text, onAnswer }: { container: HTMLElement; id: string; title: string; text: string; onAnswer: (consented: boolean) => void }) {
+  return (
+    <Dialog open container={container} aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`} disableEscapeKeyDown>
+      <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText id="preview-consent-text">
-          This preview shows test ads. Real apps ask here for consent to personalised advertising.
-        </DialogContentText>
+        <DialogContentText id={`${id}-text`}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button variant="outlined" onClick={() => onAnswer(false)}>
@@ -111,5 +108,31 @@ export function mountTestConsentForm(onAnswer: (consented: boolean) => void): Mo
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** The test consent form: the question and two clear choices; it cannot be dismissed without one. */
+export function mountTestConsentForm(onAnswer: (consented: boolean) => void): MountedDialog {
+  return mount((container) => (
+    <ConsentDialog
+      container={container}
+      id="preview-consent"
+      title="Test consent form"
+      text="This preview shows test ads. Real apps ask here for consent to personalised advertising."
+      onAnswer={onAnswer}
+    />
+  ));
+}
+
+/** The test privacy options form: the same choices, asked again where the user reopens them. */
+export function mountTestPrivacyOptionsForm(onAnswer: (consented: boolean) => void): MountedDialog {
+  return mount((container) => (
+    <ConsentDialog
+      container={container}
+      id="preview-privacy-options"
+      title="Test privacy options form"
+      text="Real apps let the user change here the advertising choices made in the consent form."
+      onAnswer={onAnswer}
+    />
   ));
 }

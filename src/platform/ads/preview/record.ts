@@ -8,6 +8,7 @@ export interface PreviewAdsRecord {
   initialized: number;
   consentRequested: number;
   consentShown: number;
+  privacyOptionsShown: number;
   bannersCreated: number;
   bannersLoaded: number;
   bannersFailed: number;
@@ -26,6 +27,7 @@ export function previewAdsRecord(): PreviewAdsRecord {
     initialized: 0,
     consentRequested: 0,
     consentShown: 0,
+    privacyOptionsShown: 0,
     bannersCreated: 0,
     bannersLoaded: 0,
     bannersFailed: 0,

@@ -8,18 +8,25 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The "ump_outdate" channel: removes the stored consent string once it is outdated. */
+/**
+ * The "ump_outdate" channel: removes the stored consent string once it is outdated, and reads
+ * the choices the consent platform stored, which analytics' consent follows.
+ */
 @CapacitorPlugin(name = "UmpOutdate")
 public class UmpOutdatePlugin extends Plugin {
 
     /** Where the consent platform stores the string: the app's default preferences (IAB TCF). */
     static final String TC_STRING_KEY = "IABTCF_TCString";
 
+    private SharedPreferences defaultPreferences() {
+        Context context = getContext();
+        return context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
+    }
+
     @PluginMethod
     public void deleteTCString(PluginCall call) {
         try {
-            Context context = getContext();
-            SharedPreferences preferences = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
+            SharedPreferences preferences = defaultPreferences();
             String stored = preferences.getString(TC_STRING_KEY, null);
             boolean deleted = stored != null && TcStringAge.isOutdated(stored, System.currentTimeMillis());
             if (deleted) preferences.edit().remove(TC_STRING_KEY).commit();
@@ -28,6 +35,20 @@ public class UmpOutdatePlugin extends Plugin {
             call.resolve(result);
         } catch (Exception | LinkageError e) {
             call.reject("deleteTCString failed: " + e, e instanceof Exception ? (Exception) e : null);
+        }
+    }
+
+    @PluginMethod
+    public void readConsentChoices(PluginCall call) {
+        try {
+            TcfChoices choices = TcfChoices.read(defaultPreferences().getAll());
+            JSObject result = new JSObject();
+            result.put("gdprApplies", choices.gdprApplies);
+            result.put("purposeConsents", choices.purposeConsents);
+            result.put("vendorConsents", choices.vendorConsents);
+            call.resolve(result);
+        } catch (Exception | LinkageError e) {
+            call.reject("readConsentChoices failed: " + e, e instanceof Exception ? (Exception) e : null);
         }
     }
 }
