@@ -203,23 +203,31 @@ test.describe('page transitions', () => {
 
   for (const gap of [60, 120, 200]) {
     test(`a second tap ${gap} ms after the first opens nothing more`, async ({ page }) => {
+      // The page's timers and animations stand still from the first tap on, and move `gap` ms
+      // between the taps: the second one comes within the transition on any machine.
+      await page.clock.install();
       await openApp(page);
       await waitForStartDashboard(page);
       const card = await page.getByRole('button', { name: 'Cars', exact: true }).boundingBox();
       const at = { x: card!.x + card!.width / 2, y: card!.y + card!.height / 2 };
-      // Whether each touch came while a page was coming in (a loaded machine may deliver it later).
       await page.evaluate(() => {
         const during: boolean[] = [];
         (window as unknown as { __during: boolean[] }).__during = during;
         window.addEventListener('touchstart', () => during.push(document.querySelector('[data-navigator-absorber]') !== null), true);
       });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(gap);
+      await expect(page.locator('[data-navigator-absorber]')).toHaveCount(1);
+      await page.clock.runFor(gap);
       await page.touchscreen.tap(at.x, at.y);
-      const during = await page.evaluate(() => (window as unknown as { __during: boolean[] }).__during);
-      test.skip(during[1] === false, `the second tap arrived after the transition had ended (touches: ${during.join(', ')})`);
+      expect(await page.evaluate(() => (window as unknown as { __during: boolean[] }).__during)).toEqual([false, true]);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await page.clock.resume();
       await expect(page.getByRole('heading', { level: 1, name: 'Cars' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await waitForPageTransition(page);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Cars']);
       expect(await page.locator('.navigator-page:not([data-prepared])').count()).toBe(2);
     });

@@ -495,11 +495,16 @@ test.describe('zoom', () => {
   test('a wide page pinch-zooms to a readable size and pans to its far right column', async ({ page }) => {
     const frame = await open(page, '?page=wide.html');
     await expect(frame.getByRole('heading', { name: 'Wide page' })).toBeVisible();
-    await expect.poll(() => textHeight(page)).toBeLessThan(9);
+    await expect.poll(() => loadStops(page)).toHaveLength(1);
+    // Laid out at its own width and scaled to fit: its 16 px text is drawn at about 42 %,
+    // whatever height the machine's default font gives a line.
+    const before = await textHeight(page);
+    const fitted = await drawnBox(page, 'html');
+    expect(fitted.width).toBeCloseTo(412, 0);
     const input = await touches(page);
     await input.pinch({ x: 100, y: 40 }, 60, 260);
-    // 16 px text drawn at about 42 % is 7 px high; zoomed, a reader can read it.
-    await expect.poll(() => textHeight(page)).toBeGreaterThan(15);
+    // The pinch spreads the fingers to more than four times their distance: the text grows with it.
+    await expect.poll(() => textHeight(page)).toBeGreaterThan(before * 2);
     const far = frame.locator('#far');
     for (let i = 0; i < 6 && (await drawnBox(page, '#far')).x > 300; i++) await input.drag({ x: 350, y: 600 }, { x: 50, y: 600 });
     const box = await drawnBox(page, '#far');
@@ -509,7 +514,7 @@ test.describe('zoom', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(915);
     await expect(far).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('zoomed.png') });
-    // A tap on a link still follows it, zoomed or not.
+    // Pinches and drags are no taps: nothing was opened.
     expect(await requests(page)).toEqual([]);
   });
 
