@@ -8,6 +8,37 @@ export const REPOSITORY = resolve(import.meta.dirname, '../..');
 
 const made: string[] = [];
 
+/**
+ * What npx cap sync writes into android/capacitor-cordova-android-plugins (not committed: a fresh
+ * clone has it only after the sync), as far as the steps read it.
+ */
+export const CORDOVA_PLUGINS_MODULE: Record<string, string> = {
+  'android/capacitor-cordova-android-plugins/build.gradle': `apply plugin: 'com.android.library'
+
+android {
+    namespace "capacitor.cordova.android.plugins"
+    defaultConfig {
+        minSdkVersion project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 23
+    }
+}
+`,
+  'android/capacitor-cordova-android-plugins/cordova.variables.gradle': `ext {
+  cdvMinSdkVersion = project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 23
+  cdvPluginPostBuildExtras = []
+  cordovaConfig = [:]
+}
+`,
+  'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml': `<?xml version='1.0' encoding='utf-8'?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+xmlns:amazon="http://schemas.amazon.com/apk/res/android">
+<application  >
+
+</application>
+
+</manifest>
+`,
+};
+
 export interface FixtureOptions {
   /** Repository paths (files or folders) to copy. */
   copy: string[];
@@ -15,6 +46,8 @@ export interface FixtureOptions {
   nodeModules?: boolean;
   /** Paths to write, or to change: a function gets the copied text. */
   files?: Record<string, string | ((text: string) => string)>;
+  /** The Cordova plugins module cap sync writes. */
+  cordovaModule?: boolean;
 }
 
 export function fixtureTree(options: FixtureOptions): string {
@@ -22,7 +55,7 @@ export function fixtureTree(options: FixtureOptions): string {
   made.push(root);
   for (const path of options.copy) cpSync(join(REPOSITORY, path), join(root, path), { recursive: true });
   if (options.nodeModules) symlinkSync(join(REPOSITORY, 'node_modules'), join(root, 'node_modules'));
-  for (const [path, change] of Object.entries(options.files ?? {})) {
+  for (const [path, change] of Object.entries({ ...(options.cordovaModule ? CORDOVA_PLUGINS_MODULE : {}), ...options.files })) {
     const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
     const before = existsSync(file) ? readFileSync(file, 'utf8') : '';

@@ -12,7 +12,6 @@ const GRADLE_FILES = [
   'android/app/build.gradle',
   'android/app/capacitor.build.gradle',
   'android/app/identity.json',
-  'android/capacitor-cordova-android-plugins/cordova.variables.gradle',
 ];
 const identity = JSON.parse(readFileSync(join(REPOSITORY, 'android/app/identity.json'), 'utf8'));
 const identityWith = (versionCode: unknown) => (text: string) => JSON.stringify({ ...JSON.parse(text), versionCode });
@@ -33,13 +32,14 @@ const CASES: Array<[string, Record<string, (text: string) => string>, RegExp | n
   ['a syntax error', { 'android/app/build.gradle': replacing(/^android \{/m, 'android {{') }, /do not evaluate: .*app\/build\.gradle/],
 ];
 
-describe('the Gradle step', () => {
+// Each case starts a JVM, and the test files run side by side.
+describe('the Gradle step', { timeout: 60_000 }, () => {
   let results: GradleResult[] = [];
   beforeAll(() => {
     // One JVM for every fixture.
-    const trees = CASES.map(([, files]) => fixtureTree({ copy: GRADLE_FILES, files }));
+    const trees = CASES.map(([, files]) => fixtureTree({ copy: GRADLE_FILES, cordovaModule: true, files }));
     results = evaluateGradle(trees.map((t) => join(t, 'android')));
-  });
+  }, 60_000);
   afterAll(removeFixtures);
 
   test.each(CASES.map((c, i) => [c[0], i, c[2]] as const))('%s', (_name, index, expected) => {
@@ -51,6 +51,7 @@ describe('the Gradle step', () => {
   test('a release signing config reads the key from Gradle properties', () => {
     const tree = fixtureTree({
       copy: GRADLE_FILES,
+      cordovaModule: true,
       files: { 'android/gradle.properties': (t) => `${t}\nreleaseStoreFile=upload.jks\nreleaseStorePassword=a\nreleaseKeyAlias=upload\nreleaseKeyPassword=b\n` },
     });
     const [result] = evaluateGradle([join(tree, 'android')]);

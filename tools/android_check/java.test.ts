@@ -45,7 +45,8 @@ const CASES: Array<[string, string, number, RegExp]> = [
   ['the same class under minSdk 26', UNGUARDED, 26, /against minSdk 26; 0 newer ones guarded, 0 not/],
 ];
 
-describe('the API level step', () => {
+// Each case starts a JVM, and the test files run side by side.
+describe('the API level step', { timeout: 120_000 }, () => {
   // One work folder: Capacitor's signatures are reduced once for all cases.
   const work = mkdtempSync(join(tmpdir(), 'android-check-work-'));
   afterAll(removeFixtures);
@@ -60,7 +61,7 @@ describe('the API level step', () => {
     }
     expect(said).toMatch(expected);
     expect(said.startsWith('failed')).toBe(!/0 not/.test(expected.source));
-  }, 30_000);
+  });
 
   test('an Android stand-in without a level is named', () => {
     const standIns = mkdtempSync(join(tmpdir(), 'android-check-stand-ins-'));

@@ -10,8 +10,6 @@ const MANIFEST_FILES = [
   APP_MANIFEST,
   'android/settings.gradle',
   'android/capacitor.settings.gradle',
-  'android/capacitor-cordova-android-plugins/build.gradle',
-  'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
 ];
 const INPUT: MergeInput = { appId: 'com.example.guide', versionCode: 7, versionName: '1.2', namespace: 'com.vantoli.app', minSdk: 23, targetSdk: 36, rootMinSdk: 23 };
 const ADS_META = /\s*<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="[^"]*"\s*\/>/;
@@ -32,18 +30,19 @@ const CASES: Array<[string, ((text: string) => string) | null, RegExp | null, Pa
   ['an app minSdk below its libraries\'', null, /cannot be smaller than version 23 declared in library/, { minSdk: 21 }],
 ];
 
-describe('the manifest merger step', () => {
+// Each case starts a JVM, and the test files run side by side.
+describe('the manifest merger step', { timeout: 60_000 }, () => {
   afterAll(removeFixtures);
 
   test.each(CASES)('%s', (_name, fault, expected, input) => {
-    const root = fixtureTree({ copy: MANIFEST_FILES, nodeModules: true, files: fault ? { [APP_MANIFEST]: fault } : {} });
+    const root = fixtureTree({ copy: MANIFEST_FILES, nodeModules: true, cordovaModule: true, files: fault ? { [APP_MANIFEST]: fault } : {} });
     const step = () => manifestStep(root, mkdtempSync(join(tmpdir(), 'android-check-work-')), { ...INPUT, ...input });
     if (expected === null) expect(step()).toMatch(/ours and \d+ library manifests merged; one launcher/);
     else expect(step).toThrow(expected);
   });
 
   test('the merged manifest has the libraries\' entries, our package and levels, the placeholder filled', () => {
-    const root = fixtureTree({ copy: MANIFEST_FILES, nodeModules: true, files: { [APP_MANIFEST]: inApplication('<meta-data android:name="app.id" android:value="${applicationId}.data" />') } });
+    const root = fixtureTree({ copy: MANIFEST_FILES, nodeModules: true, cordovaModule: true, files: { [APP_MANIFEST]: inApplication('<meta-data android:name="app.id" android:value="${applicationId}.data" />') } });
     const { merged, libraries } = mergeManifests(root, mkdtempSync(join(tmpdir(), 'android-check-work-')), INPUT);
     expect(libraries.map((l) => l.project)).toEqual(expect.arrayContaining([':capacitor-android', ':capacitor-community-admob', ':sentry-capacitor', ':capacitor-cordova-android-plugins']));
     expect(merged).toContain('package="com.example.guide"');

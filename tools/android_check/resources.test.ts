@@ -22,7 +22,7 @@ const CASES: Array<[string, (text: string) => string, boolean, RegExp | null]> =
   ['an attribute Android never had', (t) => replacing('<application', '<application android:suportsRtl="true"')(withRules(t)), true, /attribute android:suportsRtl not found/],
 ];
 
-describe('the aapt2 step', () => {
+describe('the aapt2 step', { timeout: 60_000 }, () => {
   afterAll(removeFixtures);
 
   test.each(CASES)('%s', (_name, manifest, rulesExist, expected) => {
