@@ -16,10 +16,13 @@ public class BannerMarginsTest {
         {0, 0, 0, 2.625f, new int[] {0, 0, 0, 21}},
         // Landscape, navigation on the right and a cutout on the left: centred between them.
         {84, 126, 0, 2.625f, new int[] {84, 0, 126, 21}},
-        // Densities where 8 dp is not whole pixels round to the nearest, as the page draws it.
         {0, 0, 72, 1.5f, new int[] {0, 0, 0, 84}},
         {0, 0, 36, 0.75f, new int[] {0, 0, 0, 42}},
         {0, 0, 132, 2.75f, new int[] {0, 0, 0, 154}},
+        // Where 8 dp is no whole number of pixels (tvdpi: 10.65; 3.1: 24.8), the nearest, as the
+        // page draws it; the plugin's own arithmetic cuts the fraction off.
+        {0, 0, 64, 1.33125f, new int[] {0, 0, 0, 75}},
+        {0, 0, 99, 3.1f, new int[] {0, 0, 0, 124}},
         // A density the display did not report counts as 1.
         {0, 0, 48, 0f, new int[] {0, 0, 0, 56}},
         {0, 0, 48, Float.NaN, new int[] {0, 0, 0, 56}},
