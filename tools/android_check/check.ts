@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { checkContract } from './contract.ts';
-import { evaluateGradle, gradleStep, sdkLevels, type GradleResult } from './gradle.ts';
+import { block, evaluateGradle, gradleStep, lastValue, sdkLevels, type GradleResult } from './gradle.ts';
 import { checkApiLevels, compileJava, runJunit } from './java.ts';
 import { APP_MANIFEST, manifestStep } from './manifest.ts';
 import { checkPagesHost, PAGES_HOST } from './pages_host.ts';
@@ -93,9 +93,19 @@ function gradleScriptsEvaluate(): string {
   return gradleStep(gradle(), project().identity);
 }
 
+/** build.gradle's manifestPlaceholders, when the scripts evaluate and set any. */
+function manifestPlaceholders(): Record<string, string> {
+  try {
+    const value = lastValue(block(gradle().app?.dsl, 'android', 'defaultConfig'), 'manifestPlaceholders');
+    return value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, String(v)])) : {};
+  } catch {
+    return {};
+  }
+}
+
 function manifestsMerge(): string {
   const { identity } = project();
-  return manifestStep(root, work, { appId: identity.appId, versionCode: identity.versionCode, versionName: identity.versionName, ...build() });
+  return manifestStep(root, work, { appId: identity.appId, versionCode: identity.versionCode, versionName: identity.versionName, placeholders: manifestPlaceholders(), ...build() });
 }
 
 let linkedApk = '';

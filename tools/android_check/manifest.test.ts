@@ -19,6 +19,8 @@ const inApplication = (xml: string) => replacing('</application>', `    ${xml}\n
 const CASES: Array<[string, ((text: string) => string) | null, RegExp | null, Partial<MergeInput>?]> = [
   ['the manifest as committed', null, null],
   ['${applicationId} spelt right is filled in', inApplication('<meta-data android:name="app.id" android:value="${applicationId}" />'), null],
+  ['a placeholder build.gradle\'s manifestPlaceholders give', inApplication('<meta-data android:name="ads.id" android:value="${adsAppId}" />'), null, { placeholders: { adsAppId: 'ca-app-pub-1~2' } }],
+  ['a placeholder nobody gives', inApplication('<meta-data android:name="ads.id" android:value="${adsAppId}" />'), /no value for <adsAppId>/],
   ['a misspelt ${applicationId}', inApplication('<meta-data android:name="app.id" android:value="${applicatonId}" />'), /manifest merger reported:[\s\S]*no value for <applicatonId>/],
   ['a misspelt launcher category', replacing('android.intent.category.LAUNCHER', 'android.intent.category.LAUNCHR'), /0 activities have action MAIN with category LAUNCHER/],
   ['a second launcher activity', inApplication('<activity android:name=".Second" android:exported="true"><intent-filter><action android:name="android.intent.action.MAIN" /><category android:name="android.intent.category.LAUNCHER" /></intent-filter></activity>'), /2 activities have action MAIN with category LAUNCHER/],
