@@ -29,6 +29,8 @@ const CASES: Array<[string, Record<string, (text: string) => string>, RegExp | n
   ['minSdk lowered', { 'android/variables.gradle': replacing(/minSdkVersion = \d+/, 'minSdkVersion = 21') }, /minSdk is 21, expected 23/],
   ['a misspelt version property', { 'android/app/build.gradle': replacing('$androidxWebkitVersion', '$androidxWebkitVerison') }, /dependency implementation androidx\.webkit:webkit:<unknown .*androidxWebkitVerison>/],
   ['a reference to an ext value nobody set', { 'android/app/build.gradle': replacing('rootProject.ext.targetSdkVersion', 'rootProject.ext.targetSdk') }, /do not evaluate: .*targetSdk.*does not exist/],
+  ['the release stop without the upload key deleted', { 'android/app/build.gradle': replacing(/^gradle\.taskGraph\.whenReady \{[\s\S]*?^\}\n/m, '') }, /bundleRelease without releaseStoreFile, releaseStorePassword, releaseKeyAlias, releaseKeyPassword does not stop/],
+  ['a release stop that names one property only', { 'android/app/build.gradle': replacing('${releaseSigningMissing.join(\', \')}', 'releaseStoreFile') }, /stops without naming releaseStorePassword, releaseKeyAlias, releaseKeyPassword/],
   ['a syntax error', { 'android/app/build.gradle': replacing(/^android \{/m, 'android {{') }, /do not evaluate: .*app\/build\.gradle/],
 ];
 
@@ -58,5 +60,9 @@ describe('the Gradle step', { timeout: 60_000 }, () => {
     const release = result.app?.dsl.blocks.android.blocks.signingConfigs.blocks.release;
     expect(release?.calls).toContainEqual(['keyAlias', ['upload']]);
     expect(release?.calls).toContainEqual(['storeFile', ['upload.jks']]);
+    // With the key given, a release builds.
+    const key = { releaseStoreFile: 'upload.jks', releaseStorePassword: 'a', releaseKeyAlias: 'upload', releaseKeyPassword: 'b' };
+    expect(result.taskGraphs).toEqual({ assembleDebug: null, bundleRelease: null, assembleRelease: null });
+    expect(gradleStep(result, identity, key)).toMatch(/a release without the upload key stops/);
   });
 });

@@ -30,8 +30,13 @@ export interface GradleResult {
   folder: string;
   root?: GradleProject;
   app?: GradleProject;
+  /** What the scripts' task-graph callbacks did when a task was asked for: null, or the error. */
+  taskGraphs?: Record<string, string | null>;
   error?: string;
 }
+
+/** The Gradle properties that hold the upload key (README: "Building the Android app"). */
+export const RELEASE_SIGNING_PROPERTIES = ['releaseStoreFile', 'releaseStorePassword', 'releaseKeyAlias', 'releaseKeyPassword'];
 
 /** Evaluates each android folder's root and app scripts in one JVM. */
 export function evaluateGradle(androidFolders: string[]): GradleResult[] {
@@ -60,7 +65,7 @@ export function lastValue(b: DslBlock | undefined, ...names: string[]): unknown 
 const shown = (value: unknown) => (value === undefined ? 'nothing' : JSON.stringify(value));
 
 /** Every way the app's evaluated build disagrees with what a Play build of the description needs. */
-export function appBuildProblems(result: GradleResult, identity: AndroidIdentity): string[] {
+export function appBuildProblems(result: GradleResult, identity: AndroidIdentity, gradleProperties: Record<string, string> = {}): string[] {
   if (result.error) return [`the Gradle scripts do not evaluate: ${result.error}`];
   const app = result.app;
   if (!app) return ['android/app/build.gradle gave no result'];
@@ -95,6 +100,20 @@ export function appBuildProblems(result: GradleResult, identity: AndroidIdentity
     const unknown = args.map(String).find((a) => a.includes('<unknown '));
     if (unknown) problems.push(`dependency ${configuration} ${unknown}: a property Gradle does not know`);
   }
+  // An unsigned release bundle is refused by Play: without the key, a release build must stop and
+  // say which properties are missing; a debug build never needs them.
+  const graphs = result.taskGraphs ?? {};
+  if (graphs.assembleDebug) problems.push(`a debug build stops: ${graphs.assembleDebug}`);
+  const missing = RELEASE_SIGNING_PROPERTIES.filter((p) => !(p in gradleProperties));
+  for (const task of ['bundleRelease', 'assembleRelease']) {
+    const outcome = graphs[task] ?? null;
+    if (missing.length === 0 && outcome) problems.push(`${task} stops although the four signing properties are set: ${outcome}`);
+    if (missing.length > 0 && outcome === null) problems.push(`${task} without ${missing.join(', ')} does not stop: it would build a release that is not signed with the upload key`);
+    else if (missing.length > 0 && outcome) {
+      const unnamed = missing.filter((p) => !outcome.includes(p));
+      if (unnamed.length > 0) problems.push(`${task} without the signing properties stops without naming ${unnamed.join(', ')}: ${outcome}`);
+    }
+  }
   return problems;
 }
 
@@ -112,9 +131,9 @@ export function sdkLevels(result: GradleResult): { minSdk?: number; targetSdk?: 
 }
 
 /** The step: throws with every problem, or answers what was evaluated. */
-export function gradleStep(result: GradleResult, identity: AndroidIdentity): string {
-  const problems = appBuildProblems(result, identity);
+export function gradleStep(result: GradleResult, identity: AndroidIdentity, gradleProperties: Record<string, string> = {}): string {
+  const problems = appBuildProblems(result, identity, gradleProperties);
   if (problems.length > 0) throw new StepFailure(problems.join('\n'));
   const levels = sdkLevels(result);
-  return `${result.app?.plugins.join(', ')}; applies ${result.app?.applied.join(', ')}; compile ${levels.compileSdk}, target ${levels.targetSdk}, min ${levels.minSdk}`;
+  return `${result.app?.plugins.join(', ')}; applies ${result.app?.applied.join(', ')}; compile ${levels.compileSdk}, target ${levels.targetSdk}, min ${levels.minSdk}; a release without the upload key stops`;
 }

@@ -96,7 +96,11 @@ class Recorded {
         if (args.length > 0 && args[-1] instanceof Closure) {
             Recorded block = recordedBlock(name)
             if (args.length > 1) block.recordedCalls << ['(arguments)', args[0..-2]]
-            if (LATER.contains(name)) block.recordedCalls << ['(runs later, not evaluated)', []]
+            if (LATER.contains(name)) {
+                block.recordedCalls << ['(runs later, not evaluated)', []]
+                // The one callback the check runs itself, with task graphs of its own (below).
+                if (name == 'whenReady' && recordedPath == 'gradle.taskGraph' && recordedProject != null) recordedProject.taskGraphReady << (Closure) args[-1]
+            }
             else block.recordedConfigure((Closure) args[-1])
             return block
         }
@@ -132,6 +136,7 @@ class ProjectStandIn {
     final List<String> plugins = []
     final List<String> applied = []
     final List<Closure> afterEvaluate = []
+    final List<Closure> taskGraphReady = []
     final Recorded logger
 
     ProjectStandIn(String path, File dir, ProjectStandIn root, Map<String, String> gradleProperties) {
@@ -275,6 +280,19 @@ static String failure(Throwable error) {
     "${error.class.simpleName}: ${error.message?.trim()}$where"
 }
 
+/** What the scripts' `gradle.taskGraph.whenReady` callbacks do when these tasks are asked for. */
+@groovy.transform.Field static final List<String> TASK_GRAPHS = ['assembleDebug', 'bundleRelease', 'assembleRelease']
+
+static String taskGraphOutcome(ProjectStandIn app, String task) {
+    Map graph = [allTasks: [[name: task, project: app], [name: 'preBuild', project: app]]]
+    try {
+        for (Closure ready : app.taskGraphReady) ready.call(graph)
+        return null
+    } catch (Throwable error) {
+        return "${error.class.simpleName}: ${error.message?.trim()}".toString()
+    }
+}
+
 def results = args.collect { String folder ->
     File android = new File(folder).absoluteFile
     Map entry = [folder: folder]
@@ -286,6 +304,8 @@ def results = args.collect { String folder ->
         stage = 'app/build.gradle'
         ProjectStandIn app = Evaluator.evaluate(':app', new File(android, 'app'), root, props)
         entry.app = project(app)
+        stage = 'app/build.gradle task graph'
+        entry.taskGraphs = TASK_GRAPHS.collectEntries { String task -> [(task): taskGraphOutcome(app, task)] }
     } catch (Throwable error) {
         entry.error = "$stage: ${failure(error)}".toString()
     }
