@@ -279,3 +279,22 @@ test('after a navigation the focus is on the new screen\'s heading', async ({ pa
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 });
+
+test('a page whose content fails to render shows its error screen; Back and the app go on', async ({ page }) => {
+  const captured: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('Captured exception')) captured.push(message.text());
+  });
+  await page.goto('e2e/harness/activity.html?broken=1&title=Broken%20page');
+  await page.getByRole('button', { name: 'Open the page' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
+  await expect(page.getByRole('heading', { level: 1, name: 'Broken page' })).toBeVisible();
+  await expect.poll(() => captured.length).toBe(1);
+  expect(captured[0]).toContain('Harness widget failed');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Harness home' })).toBeVisible();
+  // The app still opens pages, and the failing one fails on its own again.
+  await page.getByRole('button', { name: 'Open the page' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
+  await expect.poll(() => captured.length).toBe(2);
+});

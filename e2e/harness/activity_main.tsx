@@ -13,6 +13,7 @@ import { SupportedLocalesHelper } from '../../src/builder/helpers/supported_loca
 import type { AppBarAction } from '../../src/builder_base/models/app_bar_action.ts';
 import { PAGE, testAppModel, webModel } from '../../src/test_support/fixtures.ts';
 import { WebViewActivityWidget } from '../../src/web_view_activity/web_view_activity_widget.tsx';
+import { BaseActivityWidget } from '../../src/builder_base/activities/base_activity_widget.tsx';
 import type { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';
 
 // Test-only page: one web page activity, in its real frame, over a home page, showing a packaged
@@ -39,6 +40,12 @@ const model = webModel(PAGE, {
 const locale = SupportedLocalesHelper.toolkitLocale(SupportedLocalesHelper.supportedLocales(device.preferredLocales())[0]);
 document.documentElement.dir = locale.rightToLeft ? 'rtl' : 'ltr';
 
+// ?broken=1: the page's content throws while it renders, as a faulty widget would.
+function Broken(): never {
+  throw new Error('Harness widget failed');
+}
+const page = query.get('broken') === '1' ? () => <BaseActivityWidget model={model} body={<Broken />} /> : () => <WebViewActivityWidget model={model} />;
+
 function Home() {
   const navigator = useNavigator();
   return (
@@ -56,7 +63,7 @@ createRoot(document.getElementById('root')!).render(
       <ThemeProvider theme={localizedTheme(toMuiTheme(appModel.globalTheme), locale)}>
         <CssBaseline />
         <div style={{ position: 'fixed', inset: 0 }}>
-          <Navigator navigatorKey={key} routes={{ '/home': () => <Home />, [PAGE]: () => <WebViewActivityWidget model={model} /> }} initialRoute="/home" />
+          <Navigator navigatorKey={key} routes={{ '/home': () => <Home />, [PAGE]: page }} initialRoute="/home" />
         </div>
       </ThemeProvider>
     </LocalizationsScope>

@@ -8,6 +8,7 @@ import { cssColor } from '../theme/color.ts';
 import type { ThemeData } from '../theme/theme_data.ts';
 import { lazyView } from '../widgets/lazy_view.tsx';
 import { BottomArea } from '../widgets/bottom_area.tsx';
+import { PageErrorBoundary } from './page_error_boundary.tsx';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { frameLabel, useLocalizedTheme, useToolkitTexts } from '../../platform/localizations/index.ts';
 
@@ -85,7 +86,11 @@ export function ActivityScaffold({
           overflow: 'hidden',
         }}
       >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children({ hasDrawer: !!drawer, openDrawer }, theme)}</div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <PageErrorBoundary route={model.route} title={model.title}>
+            {children({ hasDrawer: !!drawer, openDrawer }, theme)}
+          </PageErrorBoundary>
+        </div>
         <BottomArea model={model} />
         {drawer && drawerUsed && <LazyAppDrawerView drawer={drawer} open={drawerOpen} onClose={closeDrawer} />}
       </section>
