@@ -217,3 +217,35 @@ describe('AdmobInterstitial impression', () => {
     expect(previewRecord().developerLog).toContain(`Admob interstitial imp ${ad} loaded: FakeAdapter`);
   });
 });
+
+describe('a navigation while an interstitial is up', () => {
+  async function showingFor(first: string) {
+    const { manager } = await setup();
+    const order: string[] = [];
+    const go = async (name: string, model: TestActivityModel) => {
+      await NavigationController.instance.navigate(model, () => void order.push(name));
+      await settle();
+    };
+    await go(first, page);
+    expect(totalShows()).toBe(1);
+    return { manager, order, go };
+  }
+
+  it('to an activity without interstitials: both run when the ad closes, in order', async () => {
+    const { order, go } = await showingFor('first');
+    await go('second', new TestActivityModel({ interstitialEnabled: false }));
+    expect(order).toEqual([]);
+    sdk.interstitials[0].dismiss();
+    await settle();
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it('to an activity with interstitials, within the gap: it goes on, and the held one is dropped', async () => {
+    const { order, go } = await showingFor('first');
+    await go('second', page);
+    expect(order).toEqual(['second']);
+    sdk.interstitials[0].dismiss();
+    await settle();
+    expect(order).toEqual(['second']);
+  });
+});

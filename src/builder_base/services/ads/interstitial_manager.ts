@@ -2,11 +2,12 @@ import { clock } from '../../../platform/clock/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import type { NavigationListener } from '../navigation_controller.ts';
 import type { InsterstitialController, InterstitialListener } from './ads_init.ts';
+import { decideInterstitial } from './interstitial_rule.ts';
 import { RemoteAdSettings } from './remote_ad_settings.ts';
 
 export const DEFAULT_INTERSTITIAL_DELAY_MS = 30000;
 
-/** Decides before each navigation whether an interstitial shows first. */
+/** Before each navigation, shows an interstitial first when the rule says so (interstitial_rule.ts). */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
   /** Navigations needed before the first interstitial. */
@@ -28,38 +29,36 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   async beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
-    if (this.navigationCount < this._requiredNavigations) return false;
-    if (this.controllers.length === 0) return false;
-    if (!model.interstitialEnabled) return false;
-    if (model.interstitialAdNames.length === 0) return false;
-    const candidates = this.controllers.filter((c) => model.interstitialAdNames.includes(c.slotName));
-    if (candidates.length === 0) return false;
-
     const now = clock.now();
-    this.pendingNavigation = null;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
-
-    let fallback: InsterstitialController | null = null;
-    for (const candidate of candidates) {
-      if (!candidate.isLoaded && !candidate.isLoading) candidate.load();
-      if (!candidate.isLoaded) continue;
-      if (!this.remoteSettings.allowsAds) continue;
-      if (candidate !== this.lastShownController) {
-        this.pendingNavigation = proceed;
-        this.lastShownAt = now;
-        this.lastShownController = candidate;
-        candidate.show();
-        return true;
-      }
-      fallback = candidate;
-    }
-    if (fallback) {
-      this.pendingNavigation = proceed;
-      this.lastShownAt = now;
-      fallback.show();
+    const held = this.pendingNavigation;
+    const decision = decideInterstitial({
+      navigationCount: this.navigationCount,
+      requiredNavigations: this._requiredNavigations,
+      lastShownAt: this.lastShownAt,
+      now,
+      delay: this.interstitialDelay,
+      allowsAds: this.remoteSettings.allowsAds,
+      interstitialEnabled: model.interstitialEnabled,
+      interstitialAdNames: model.interstitialAdNames,
+      slots: this.controllers.map((c) => ({ slotName: c.slotName, isLoaded: c.isLoaded, isLoading: c.isLoading, shownLast: c === this.lastShownController })),
+      holding: held !== null,
+    });
+    if (decision.dropHeld) this.pendingNavigation = null;
+    for (const index of decision.load) this.controllers[index].load();
+    if (decision.queue && held) {
+      this.pendingNavigation = () => {
+        held();
+        proceed();
+      };
       return true;
     }
-    return false;
+    if (decision.show === null) return false;
+    const shown = this.controllers[decision.show];
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.lastShownController = shown;
+    shown.show();
+    return true;
   }
 
   afterNavigation(): void {
