@@ -4,6 +4,7 @@
 // SDK's consent form. What the server never sent is shipped for nothing.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { PAGES_HOST } from '../pages_host.mjs';
 
 const SCREEN_LABELS = ['Dashboard page', 'Web view page', 'About page'];
 // The link scheme into the app's own activities (both spellings the pages may use).
@@ -42,14 +43,16 @@ function markTopScreen([labels, mark]) {
   return top.getAttribute('aria-label');
 }
 
-// In the app: the label of the screen on top once it is not the marked one (and is loaded).
+// In the app: the label of the screen on top once it is not the marked one. A web view's frame is
+// marked too, so the walk can find it: its page is another site's document, read in its own frame.
 function newTopScreen([labels, mark]) {
   const screens = [...document.querySelectorAll('section[aria-label]')].filter((s) => labels.includes(s.getAttribute('aria-label')) && !s.closest('[aria-hidden="true"]'));
   const top = screens[screens.length - 1];
   if (!top || top.dataset.benchWalk === mark) return null;
+  const frame = top.querySelector('iframe');
   if (top.getAttribute('aria-label') === 'Web view page') {
-    const doc = top.querySelector('iframe')?.contentDocument;
-    if (!doc || doc.URL === 'about:blank' || doc.readyState !== 'complete') return null;
+    if (!frame) return null;
+    frame.dataset.benchWalk = mark;
   }
   return top.getAttribute('aria-label');
 }
@@ -66,17 +69,10 @@ async function scrollAndReadLinks(win) {
   return { url: doc.URL, links: [...doc.querySelectorAll('a[href], area[href]')].map((a) => a.getAttribute('href')) };
 }
 
-// In the app: the links of the page on top, read in its web view's frame (same origin).
-function frameLinks(readerText) {
-  const screens = [...document.querySelectorAll('section[aria-label="Web view page"]')].filter((s) => !s.closest('[aria-hidden="true"]'));
-  const win = screens[screens.length - 1]?.querySelector('iframe')?.contentWindow;
-  return win ? new Function(`return (${readerText})`)()(win) : null;
-}
-
 const readLinksHere = (readerText) => new Function(`return (${readerText})`)()(window);
 
 /**
- * Documents a page's links lead to on the app's own origin. A v3 link names an activity: a page
+ * Documents a page's links lead to on the pages' origin. A v3 link names an activity: a page
  * folder (when `isFolder` knows it) leads to its document; any other activity is a screen the
  * cards reach.
  */
@@ -113,6 +109,8 @@ export function linkedDocuments(base, origin, hrefs, isFolder) {
  */
 export async function walkScreens(page, build, repoRoot, progress) {
   const origin = build.origin;
+  // The packaged pages' own host, beside the app's (tools/pages_host.mjs).
+  const pagesOrigin = origin.replace('//127.0.0.1', `//${PAGES_HOST}`);
   const seen = { dashboards: [], webPages: [], documents: [], about: false, errorPage: false, shellErrorPage: null, consentForm: false, missing: [] };
   const docsToVisit = new Set();
   const visitedDocs = new Set();
@@ -122,7 +120,7 @@ export async function walkScreens(page, build, repoRoot, progress) {
   const takeLinks = (result) => {
     if (!result) return;
     visitedDocs.add(result.url.split('#')[0]);
-    const { docs, about } = linkedDocuments(result.url, origin, result.links, (path) => existsSync(resolve(build.root, path)));
+    const { docs, about } = linkedDocuments(result.url, pagesOrigin, result.links, (path) => existsSync(resolve(build.root, path)));
     for (const doc of docs) docsToVisit.add(doc);
     aboutLinked ||= about;
   };
@@ -133,9 +131,10 @@ export async function walkScreens(page, build, repoRoot, progress) {
     await tapTarget();
     const handle = await page.waitForFunction(newTopScreen, [SCREEN_LABELS, mark], { timeout: 20_000 });
     const label = await handle.jsonValue();
+    const frame = label === 'Web view page' ? await loadedFrame(page, mark) : null;
     // Let the screen's requests (pictures, fonts, lazy code) arrive.
     await quiet(build.log);
-    return { label, mark };
+    return { label, mark, frame };
   };
   const back = async (mark) => {
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -151,12 +150,12 @@ export async function walkScreens(page, build, repoRoot, progress) {
     const top = topDashboard(page);
     const names = await top.evaluate((region) => window.__bench.cards(region, false).map((c) => c.getAttribute('aria-label') || c.textContent.trim()));
     for (const name of names) {
-      const { label, mark } = await open(() => topDashboard(page).getByRole('button', { name, exact: true }).tap());
+      const { label, mark, frame } = await open(() => topDashboard(page).getByRole('button', { name, exact: true }).tap());
       if (label === 'Dashboard page') {
         if (!seen.dashboards.includes(name)) await walkDashboard(name);
       } else if (label === 'Web view page') {
         seen.webPages.push(name);
-        takeLinks(await page.evaluate(frameLinks, scrollAndReadLinks.toString()));
+        takeLinks(await frame.evaluate(readLinksHere, scrollAndReadLinks.toString()));
         await quiet(build.log);
       }
       await back(mark);
@@ -169,21 +168,16 @@ export async function walkScreens(page, build, repoRoot, progress) {
   // The error page and the about page, from a link added to a page the walk opens once more.
   const firstPage = seen.webPages[0];
   const fromPage = async (href, reachedWhen) => {
-    await open(() => topDashboard(page).getByRole('button', { name: firstPage, exact: true }).tap());
-    await page.evaluate((h) => {
-      const screens = [...document.querySelectorAll('section[aria-label="Web view page"]')].filter((s) => !s.closest('[aria-hidden="true"]'));
-      const doc = screens[screens.length - 1].querySelector('iframe').contentDocument;
-      doc.__benchLeft = true;
-      const a = doc.createElement('a');
+    const { frame } = await open(() => topDashboard(page).getByRole('button', { name: firstPage, exact: true }).tap());
+    await frame.evaluate((h) => {
+      window.__benchLeft = true;
+      const a = document.createElement('a');
       a.href = h;
       a.textContent = 'bench';
-      doc.body.append(a);
+      document.body.append(a);
       a.click();
     }, href);
-    let reached = true;
-    await page.waitForFunction(reachedWhen, null, { timeout: 10_000 }).catch(() => {
-      reached = false;
-    });
+    const reached = await reachedWhen(frame);
     await quiet(build.log);
     // From the start again, for whatever comes next.
     await page.goto('/', { waitUntil: 'commit' });
@@ -194,14 +188,14 @@ export async function walkScreens(page, build, repoRoot, progress) {
   if (firstPage) {
     progress('walk: error page');
     // A page that cannot be loaded: the web view shows its error page, a new document.
-    seen.errorPage = await fromPage('__bench_missing__.html', () => {
-      const screens = [...document.querySelectorAll('section[aria-label="Web view page"]')].filter((s) => !s.closest('[aria-hidden="true"]'));
-      const doc = screens[screens.length - 1]?.querySelector('iframe')?.contentDocument;
-      return !!doc && !doc.__benchLeft && doc.URL !== 'about:blank' && doc.readyState === 'complete';
-    });
+    seen.errorPage = await fromPage('__bench_missing__.html', (frame) => until(() => frame.evaluate(() => !window.__benchLeft && location.href !== 'about:blank' && document.readyState === 'complete'), 10_000));
     if (aboutLinked) {
       progress('walk: about page');
-      seen.about = await fromPage('vantoliv3://about', () => [...document.querySelectorAll('section[aria-label="About page"]')].some((s) => !s.closest('[aria-hidden="true"]')));
+      seen.about = await fromPage('vantoliv3://about', () =>
+        page
+          .waitForFunction(() => [...document.querySelectorAll('section[aria-label="About page"]')].some((s) => !s.closest('[aria-hidden="true"]')), null, { timeout: 10_000 })
+          .then(() => true, () => false),
+      );
     }
   }
 
@@ -246,6 +240,26 @@ export async function walkScreens(page, build, repoRoot, progress) {
 
 /** The dashboard on top (covered pages are hidden from the accessibility tree). */
 const topDashboard = (page) => page.getByRole('region', { name: 'Dashboard page', exact: true }).last();
+
+/** Until `test()` (which may throw while a document is replaced) is true, or false after `timeout` ms. */
+async function until(test, timeout) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await test().catch(() => false)) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
+/** The web view's frame marked `mark`, once its page (not the blank first document) has loaded. */
+async function loadedFrame(page, mark) {
+  const element = await page.waitForSelector(`iframe[data-bench-walk="${mark}"]`, { state: 'attached' });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('the web view has no frame');
+  const loaded = await until(() => frame.evaluate(() => location.href !== 'about:blank' && document.readyState === 'complete'), 20_000);
+  if (!loaded) throw new Error(`the web view's page did not load (${frame.url()})`);
+  return frame;
+}
 
 /** Until the server has had no request for a while. */
 async function quiet(log, ms = 300) {
