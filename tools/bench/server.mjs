@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { routeRequest } from '../pages_host.mjs';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +29,8 @@ const TYPES = {
 };
 
 export const SCRIPT_TYPE = /javascript/;
+// Worth compressing: text. Pictures, fonts and media are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|xml)|image\/svg)/;
 export const typeOf = (file) => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /** The header that tells the log which run a request belongs to. */
@@ -71,20 +74,63 @@ function linkPageHtml(to, image, text) {
 </body></html>`;
 }
 
+/** The encoding a request accepts that the server sends: br, else gzip, else none. */
+export function encodingFor(acceptEncoding) {
+  const accepted = new Set(
+    String(acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** `html` with `script` as the first thing its head runs (an inline script). */
+export function withScript(html, script) {
+  const tag = `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>`;
+  const text = String(html);
+  const at = /<head(\s[^>]*)?>/i.exec(text) ?? /<!doctype[^>]*>/i.exec(text);
+  return at ? `${text.slice(0, at.index + at[0].length)}${tag}${text.slice(at.index + at[0].length)}` : `${tag}${text}`;
+}
+
 /**
  * Serves `root` on the first free port from `firstPort` (up to `lastPort`). `log` receives
  * { run, path, status, time } for every request; `pages.splash` is set once the app's splash is read.
+ * With `compress`, text goes out as br or gzip when the request accepts it, as a web host sends it
+ * (for Lighthouse, whose simulated network counts the bytes sent); the app in a phone reads its
+ * files from the package, so the measured runs get them as they are. `inject()` gives the script
+ * every HTML document gets at its start (or null): the measured page's, so that DevTools' Page
+ * domain, which records a script stack for every frame a script inserts, is never enabled there.
  */
-export function startServer(root, firstPort, lastPort) {
+export function startServer(root, firstPort, lastPort, { compress = false, inject = () => null } = {}) {
   const log = [];
   const pages = { splash: null };
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const entry = { run: req.headers[RUN_HEADER] ?? null, path: url.pathname, status: 200, time: Date.now() };
     log.push(entry);
     const send = (status, type, body) => {
       entry.status = status;
-      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' });
+      const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+      const script = status === 200 && type.startsWith('text/html') ? inject() : null;
+      if (script) body = withScript(body, script);
+      const encoding = compress && COMPRESSIBLE.test(type) ? encodingFor(req.headers['accept-encoding']) : null;
+      if (compress) headers.vary = 'accept-encoding';
+      if (encoding) {
+        const key = entry.file && !script ? `${encoding}:${entry.file}` : null;
+        let packed = key && compressed.get(key);
+        if (!packed) {
+          packed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 });
+          if (key) compressed.set(key, packed);
+        }
+        headers['content-encoding'] = encoding;
+        body = packed;
+      }
+      res.writeHead(status, headers);
       res.end(body);
     };
     // The reporting server's answer, for the Lighthouse run (whose browser the bench does not steer).
@@ -110,14 +156,26 @@ export function startServer(root, firstPort, lastPort) {
     entry.file = file.slice(root.length + 1);
     send(200, typeOf(file), readFileSync(file));
   });
-  return new Promise((resolvePort, reject) => {
+  return listenFrom(server, firstPort, lastPort).then((port) => ({ server, port, log, pages, origin: `http://127.0.0.1:${port}` }));
+}
+
+/** Listens on 127.0.0.1 at the first free port from `firstPort` (up to `lastPort`); resolves with it. */
+export function listenFrom(server, firstPort, lastPort) {
+  return new Promise((resolve, reject) => {
     const tryPort = (port) => {
-      if (port > lastPort) {
-        reject(new Error(`no free port in ${firstPort}-${lastPort}`));
-        return;
-      }
-      server.once('error', (error) => (error.code === 'EADDRINUSE' ? tryPort(port + 1) : reject(error)));
-      server.listen(port, '127.0.0.1', () => resolvePort({ server, port, log, pages, origin: `http://127.0.0.1:${port}` }));
+      if (port > lastPort) return reject(new Error(`no free port in ${firstPort}-${lastPort}`));
+      const refused = (error) => {
+        server.off('listening', listening);
+        if (error.code === 'EADDRINUSE') tryPort(port + 1);
+        else reject(error);
+      };
+      const listening = () => {
+        server.off('error', refused);
+        resolve(port);
+      };
+      server.once('error', refused);
+      server.once('listening', listening);
+      server.listen(port, '127.0.0.1');
     };
     tryPort(firstPort);
   });
