@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
 import { afterEach, describe, expect, test } from 'vitest';
 import { parseArgs, runCli } from './cli.ts';
 import { SMALL_ASSETS, SMALL_ROUTES, SMALL_SPLASH, smallContent, smallDescription, type SmallDescription } from './fixtures/small_description.ts';
@@ -82,12 +83,11 @@ describe('a bad description', () => {
     expect(result.ok ? [] : result.errors.map((e) => e.path)).toEqual(expect.arrayContaining(['reporter.signingKey', 'reporter.baseUrl']));
   });
 
-  test('a splash picture that is a PNG: the format and its real size', () => {
+  test('a splash picture that is a PNG: its real size', () => {
     // 37 x 21 pixels, written by libwebp's dwebp.
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACUAAAAVCAIAAABOhrD5AAAAu0lEQVRIieWVSw7DMAhEH8in6QF7yp4Jd2G3xolxUyXpIp0VEgI8w8fyuN/oYUIWTAAMAGUMzTUCQKzZUUTWKNVZuHq9NHevn/Pq2eaIrDN3GZbzkOzr7LarnmcjH7Q6AI2f5qakyaJPU05l80qfvD1Cc5gsjTOQ3i/XuJLXOeuu/jl+e9J4xGICKXYanlk9jz3XtR61mM/aEdl2X+Qw8n91P7v/DBhOox+H8D6E+l9dz5/3L/zPjtsBjyfFkjaZMEvwKwAAAABJRU5ErkJggg==', 'base64');
     const result = generate(smallDescription(), smallContent({ 'downloaded_assets/file_1700000000123.jpg': png }));
     expect(result.ok ? [] : result.errors).toEqual([
-      { path: 'splash.backgroundImage', message: expect.stringContaining('is a PNG picture, and cannot be decoded as a JPEG') },
       { path: 'splash.imageWidth', message: expect.stringContaining('real width, 37') },
       { path: 'splash.imageHeight', message: expect.stringContaining('real height, 21') },
     ]);
@@ -320,9 +320,28 @@ describe('index.html', () => {
     for (const rule of rules) expect(html).toContain(rule);
   });
 
-  test('refuses a splash image that is no JPEG, and writes nothing', () => {
+  test('refuses a splash image that is no JPEG, PNG or WebP, and writes nothing', () => {
     const result = generate(smallDescription(), smallContent({ 'downloaded_assets/file_1700000000123.jpg': Buffer.from('GIF89a') }));
-    expect(result).toEqual({ ok: false, errors: [{ path: 'splash.backgroundImage', message: expect.stringContaining('cannot be decoded as a JPEG') }] });
+    expect(result).toEqual({ ok: false, errors: [{ path: 'splash.backgroundImage', message: expect.stringContaining('no JPEG, PNG or WebP picture') }] });
+  });
+
+  test.each([
+    ['png', (s: Sharp) => s.png()],
+    ['webp', (s: Sharp) => s.webp({ lossless: true })],
+  ])('a %s splash with a readable name paints its mean colour under it', async (ext, encode) => {
+    const splash = `downloaded_assets/start/Harbour-view_2.${ext}`;
+    // Two halves, #204060 and #6080a0: the mean is #406080.
+    const half = (background: string) => sharp({ create: { width: 50, height: 200, channels: 3, background } }).png().toBuffer();
+    const picture = await encode(sharp({ create: { width: 100, height: 200, channels: 3, background: '#000' } }).composite([
+      { input: await half('#204060'), left: 0, top: 0 },
+      { input: await half('#6080a0'), left: 50, top: 0 },
+    ])).toBuffer();
+    const d = smallDescription();
+    d.splash.backgroundImage = splash;
+    const result = generate(d, smallContent({ [splash]: picture }));
+    if (!result.ok) throw new Error(JSON.stringify(result.errors));
+    const html = result.files.get('index.html')!;
+    expect(html).toContain(`background: #406080 url('/${splash}')`);
   });
 });
 

@@ -283,10 +283,9 @@ function splashRules(s: Description['splash'], content: ProjectContent, usable: 
   }
   const header = pictureHeader(bytes);
   if (header === null) {
-    errors.push({ path: 'splash.backgroundImage', message: `"${image}" cannot be decoded as a JPEG: it is no JPEG, PNG or WebP picture` });
+    errors.push({ path: 'splash.backgroundImage', message: `"${image}" cannot be decoded: it is no JPEG, PNG or WebP picture` });
     return;
   }
-  if (header.format !== 'JPEG') errors.push({ path: 'splash.backgroundImage', message: `"${image}" is a ${header.format} picture, and cannot be decoded as a JPEG: save it as a JPEG` });
   // The app scales and places the splash by the configured size.
   const real = `"${image}" is ${header.width} x ${header.height} pixels`;
   if (ok('imageWidth') && s.imageWidth !== header.width) errors.push({ path: 'splash.imageWidth', message: `must be the splash image's real width, ${header.width} (${real})` });

@@ -49,6 +49,8 @@ export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 export const CANONICAL_UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
+const PICTURE_RULE = 'must be a .jpg, .jpeg, .png or .webp file under "downloaded_assets/", its folder and file names of letters, digits, "_", "-" and "." (not first)';
+
 const adUnit = z.strictObject({
   network: z.literal('admob', 'must be "admob"'),
   adUnitId: z.string().regex(AD_UNIT_ID, 'must have the AdMob form "ca-app-pub-" + 16 digits + "/" + 10 digits'),
@@ -87,7 +89,7 @@ const card = z.strictObject({
   style: z.string().optional(),
   image: z
     .string()
-    .regex(CARD_IMAGE, 'must have the form "downloaded_assets/" + page folder or button key + "/file_" + 13 digits + ".jpg"')
+    .regex(CARD_IMAGE, PICTURE_RULE)
     .nullable(),
   caption: z.string().optional(),
   span: z.strictObject({ columns: wholePositive, rows: wholePositive }),
@@ -229,7 +231,7 @@ export const descriptionSchema = z.strictObject({
     card: z.strictObject({ color: colour, radius: nonNegative, borderColor: colour, borderWidth: nonNegative }),
   }),
   splash: z.strictObject({
-    backgroundImage: z.string().regex(SPLASH_IMAGE, 'must have the form "downloaded_assets/file_" + 13 digits + ".jpg"'),
+    backgroundImage: z.string().regex(SPLASH_IMAGE, PICTURE_RULE),
     minDelay: wholeNonNegative,
     maxDelay: wholeNonNegative,
     progressColor: colour,

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { areaDownscale, phoneSizedJpeg, splashCopySize, type Pixels } from './downscale.ts';
+import sharp, { type Sharp } from 'sharp';
+import { pictureHeader } from '../generate/image_header.ts';
+import { areaDownscale, phoneSizedJpeg, phoneSizedPicture, splashCopySize, type Pixels } from './downscale.ts';
 
 /** A grey image, one value per pixel. */
 function grey(width: number, values: number[]): Pixels {
@@ -50,5 +52,19 @@ describe('splash copy', () => {
     expect(at(5, 40)[0]).toBeGreaterThan(180);
     expect(at(40, 40)[2]).toBeGreaterThan(180);
     expect(phoneSizedJpeg(source, 160, 90)).toBeNull();
+  });
+
+  it.each([
+    ['PNG', (s: Sharp) => s.png()],
+    ['WebP', (s: Sharp) => s.webp({ lossless: true })],
+  ] as const)('keeps a %s in its own format at the copy size', async (format, encode) => {
+    const red = await sharp({ create: { width: 45, height: 160, channels: 3, background: '#dc1414' } }).png().toBuffer();
+    const source = await encode(sharp({ create: { width: 90, height: 160, channels: 3, background: '#1414dc' } }).composite([{ input: red, left: 0, top: 0 }])).toBuffer();
+    const copy = (await phoneSizedPicture(source, 80, 90))!;
+    expect(pictureHeader(copy)).toEqual({ format, width: 45, height: 80 });
+    const { data } = await sharp(copy).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect(data[(40 * 45 + 5) * 3]).toBeGreaterThan(180);
+    expect(data[(40 * 45 + 40) * 3 + 2]).toBeGreaterThan(180);
+    expect(await phoneSizedPicture(source, 160, 90)).toBeNull();
   });
 });

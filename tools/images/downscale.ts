@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js';
+import { pictureHeader } from '../generate/image_header.ts';
 
 /** Pixels as jpeg-js hands them over: RGBA, row by row. */
 export interface Pixels {
@@ -62,4 +63,18 @@ export function phoneSizedJpeg(bytes: Uint8Array, maxHeight: number, quality: nu
   if (!size) return null;
   const small = areaDownscale(image, size.width, size.height);
   return new Uint8Array(jpeg.encode({ ...small, data: small.data }, quality).data);
+}
+
+/**
+ * A phone-sized copy of a large splash picture in its own format (JPEG as above; PNG and WebP
+ * scaled by sharp), or null when it is small enough as it is.
+ */
+export async function phoneSizedPicture(bytes: Uint8Array, maxHeight: number, quality: number): Promise<Uint8Array | null> {
+  const header = pictureHeader(bytes);
+  if (header === null || header.format === 'JPEG') return phoneSizedJpeg(bytes, maxHeight, quality);
+  const size = splashCopySize(header.width, header.height, maxHeight);
+  if (!size) return null;
+  const { default: sharp } = await import('sharp');
+  const scaled = sharp(bytes).resize(size.width, size.height, { fit: 'fill' });
+  return new Uint8Array(await (header.format === 'PNG' ? scaled.png({ compressionLevel: 9 }) : scaled.webp({ quality })).toBuffer());
 }

@@ -4,7 +4,7 @@ import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { GUARD_PATH } from '../../src/platform/webview/protocol.ts';
 import { routeRequest } from '../pages_host.mjs';
 import { guardScript, insertGuard, isPackagedPagePath } from './guard_insertion.ts';
-import { phoneSizedJpeg } from '../images/downscale.ts';
+import { phoneSizedPicture } from '../images/downscale.ts';
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir: string): string[] {
@@ -84,9 +84,9 @@ const SPLASH_MAX_HEIGHT = 1920;
 const SPLASH_QUALITY = 85;
 
 /** Replaces the copied splash image by a phone-sized one of the same aspect ratio, if it is larger. */
-export function shrinkSplash(file: string): void {
+export async function shrinkSplash(file: string): Promise<void> {
   if (!existsSync(file)) return;
-  const small = phoneSizedJpeg(readFileSync(file), SPLASH_MAX_HEIGHT, SPLASH_QUALITY);
+  const small = await phoneSizedPicture(readFileSync(file), SPLASH_MAX_HEIGHT, SPLASH_QUALITY);
   if (small) writeFileSync(file, small);
 }
 
@@ -179,13 +179,13 @@ export function packagedPagesPlugin(options: PackagedPagesOptions = {}): Plugin 
         res.end(req.method === 'HEAD' ? undefined : body);
       });
     },
-    writeBundle(outputOptions) {
+    async writeBundle(outputOptions) {
       if (config.command !== 'build') return;
       const outDir = outputOptions.dir ?? resolve(config.root, config.build.outDir);
       if (options.projectDir !== undefined) {
         const content = join(options.projectDir, CONTENT);
         if (existsSync(content)) copyGuardedPages(content, join(outDir, CONTENT));
-        if (options.splashImage) shrinkSplash(join(outDir, options.splashImage));
+        if (options.splashImage) await shrinkSplash(join(outDir, options.splashImage));
       }
       if (config.build.copyPublicDir) guardPackagedPages(outDir);
       mkdirSync(join(outDir, 'assets'), { recursive: true });

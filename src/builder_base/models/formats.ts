@@ -5,8 +5,13 @@ export const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
 export const DASHBOARD_BUTTON_KEY = /^dashboardbutton_\d{10}_[0-9a-f]{10}$/;
-export const CARD_IMAGE = /^downloaded_assets\/(custompage_\d{10}_[0-9a-f]{10}|dashboard_\d{10}_[0-9a-f]{10}|dashboardbutton_\d{10}_[0-9a-f]{10})\/file_\d{13}\.jpg$/;
-export const SPLASH_IMAGE = /^downloaded_assets\/file_\d{13}\.jpg$/;
+/**
+ * A picture of the project's content: a JPEG, PNG or WebP file under downloaded_assets/, its folder
+ * and file names of letters, digits, "_", "-" and "." (never first, so no "." or ".." segment).
+ */
+export const PICTURE_ASSET = /^downloaded_assets\/(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.(?:jpg|jpeg|png|webp|JPG|JPEG|PNG|WEBP)$/;
+export const CARD_IMAGE = PICTURE_ASSET;
+export const SPLASH_IMAGE = PICTURE_ASSET;
 
 export type RouteKind = 'webPage' | 'dashboard' | 'about' | 'splash';
 

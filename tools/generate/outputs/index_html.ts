@@ -1,6 +1,8 @@
 import jpeg from 'jpeg-js';
 import { cssColor } from '../../../src/builder_base/theme/color.ts';
+import { sharpMeanColour } from '../../images/picture_mean.ts';
 import type { DescriptionError } from '../errors.ts';
+import { pictureHeader } from '../image_header.ts';
 import type { Description } from '../schema.ts';
 import { templateFiller } from './template.ts';
 
@@ -17,13 +19,15 @@ function argb(value: string): number {
 
 const means = new WeakMap<Uint8Array, string | null>();
 
-/** The mean colour of a JPEG, shown until the image itself has loaded; null when it cannot be decoded. */
+/** The mean colour of a JPEG, PNG or WebP picture, shown until the image itself has loaded; null when it cannot be decoded. */
 export function meanColour(bytes: Uint8Array): string | null {
   if (!means.has(bytes)) means.set(bytes, decodedMean(bytes));
   return means.get(bytes)!;
 }
 
 function decodedMean(bytes: Uint8Array): string | null {
+  const format = pictureHeader(bytes)?.format;
+  if (format === 'PNG' || format === 'WebP') return sharpMeanColour(bytes);
   let image: { width: number; height: number; data: Uint8Array };
   try {
     image = jpeg.decode(bytes, { useTArray: true, maxMemoryUsageInMB: 256 });
@@ -61,7 +65,7 @@ export function emitIndexHtml(d: Description, read: (path: string) => Uint8Array
   const s = d.splash;
   const bytes = read(s.backgroundImage);
   const background = bytes === null ? null : meanColour(bytes);
-  if (background === null) return { errors: [{ path: 'splash.backgroundImage', message: `"${s.backgroundImage}" cannot be decoded as a JPEG` }] };
+  if (background === null) return { errors: [{ path: 'splash.backgroundImage', message: `"${s.backgroundImage}" cannot be decoded as a JPEG, PNG or WebP picture` }] };
   const centred = s.progressX * 2 === s.imageWidth && s.progressY * 2 === s.imageHeight;
   const values: Record<string, string> = {
     title: html(d.app.appName),
