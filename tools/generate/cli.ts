@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { formatError } from './errors.ts';
 import { CONFIG_DIR, GENERATED_MARKER, generateText } from './generate.ts';
 import { formatSyntaxError } from './json_text.ts';
+import { ANDROID_RES, drawLauncherImages, logoFormat, removeLaunchImages, writeLauncherImages, type LauncherImages } from './launcher_images.ts';
 import { projectAt, projectFiles, shown } from './project.ts';
 
 export const DEFAULT_PROJECT = 'project/guide';
@@ -48,8 +49,16 @@ export function parseArgs(args: readonly string[]): CliArgs | string {
   return { project: project ?? DEFAULT_PROJECT, out };
 }
 
+export interface CliOptions {
+  /**
+   * Also draws the Android launcher icons and launch images of a project that names a logo (as
+   * `npm run generate` does); the web builds need none of them.
+   */
+  androidImages?: boolean;
+}
+
 /** Validates the description and writes every app-specific file; answers the exit code. Nothing is written on an error. */
-export function runCli(argv: readonly string[], io: CliIo): number {
+export function runCli(argv: readonly string[], io: CliIo, options: CliOptions = {}): number {
   const args = parseArgs(argv);
   if (typeof args === 'string') {
     io.err(`usage: npm run generate -- [project/<name>] [--out <folder>]: ${args}`);
@@ -66,16 +75,17 @@ export function runCli(argv: readonly string[], io: CliIo): number {
   }
 
   // Files the description names beside itself (the Firebase client file), never outside its folder.
-  const readProjectFile = (path: string) => {
+  const readProjectBytes = (path: string) => {
     const file = resolve(project.dir, path);
     if (!file.startsWith(project.dir + sep)) return undefined;
     try {
-      return readFileSync(file, 'utf8');
+      return readFileSync(file);
     } catch {
       return undefined;
     }
   };
-  const result = generateText(text, projectFiles(project.dir), { source, folder: shown(io.root, project.dir), readProjectFile });
+  const readProjectFile = (path: string) => readProjectBytes(path)?.toString('utf8');
+  const result = generateText(text, projectFiles(project.dir), { source, folder: shown(io.root, project.dir), readProjectFile, readProjectBytes });
   if (!result.ok && result.syntax) {
     io.err(`${source}: cannot be read as JSON: ${formatSyntaxError(result.syntax)}; nothing was written`);
     return 1;
@@ -87,6 +97,18 @@ export function runCli(argv: readonly string[], io: CliIo): number {
   }
 
   for (const warning of result.warnings) io.err(`warning: ${source}: ${formatError(warning)}`);
+  // Drawn before anything is written: the generated splash.xml names the launch images.
+  const logo = (JSON.parse(text) as { app: { logo?: { file: string; backgroundColor: string } } }).app.logo;
+  let images: LauncherImages | null = null;
+  if (options.androidImages && logo !== undefined) {
+    const bytes = readProjectBytes(logo.file)!;
+    const drawn = drawLauncherImages(bytes, logoFormat(bytes)!, logo.backgroundColor);
+    if ('error' in drawn) {
+      io.err(`${source}: ${drawn.error}\nNothing was written.`);
+      return 1;
+    }
+    images = drawn;
+  }
   const outRoot = args.out === null ? io.root : resolve(io.root, args.out);
   let changed = 0;
   for (const [path, text] of result.files) {
@@ -107,15 +129,21 @@ export function runCli(argv: readonly string[], io: CliIo): number {
       removed++;
     }
   }
+  if (images !== null) {
+    const written = writeLauncherImages(outRoot, images);
+    io.out(`Launcher icons and launch images from ${shown(io.root, resolve(project.dir, logo!.file))}: ${images.files.size} files under ${ANDROID_RES}/, ${written} written.`);
+  } else if (options.androidImages) {
+    removed += removeLaunchImages(outRoot);
+  }
   const into = args.out === null ? '' : ` into ${shown(io.root, outRoot)}`;
   io.out(`${result.files.size} files from ${source}${into}, ${changed} written, ${removed} removed.`);
   return 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  process.exitCode = runCli(process.argv.slice(2), {
-    root: process.cwd(),
-    out: (line) => console.log(line),
-    err: (line) => console.error(line),
-  });
+  process.exitCode = runCli(
+    process.argv.slice(2),
+    { root: process.cwd(), out: (line) => console.log(line), err: (line) => console.error(line) },
+    { androidImages: true },
+  );
 }

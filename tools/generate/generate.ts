@@ -1,6 +1,7 @@
 import { posix } from 'node:path';
 import { checkGoogleServices, emitAndroid, GOOGLE_SERVICES_FILE } from './android.ts';
 import { emitModule } from './emit.ts';
+import { logoError } from './launcher_images.ts';
 import type { DescriptionError } from './errors.ts';
 import { fieldErrors, usableOutside } from './field_errors.ts';
 import { readJsonText, type JsonSyntaxError } from './json_text.ts';
@@ -29,6 +30,8 @@ export interface GenerateOptions {
   folder?: string;
   /** Reads a file the description names, relative to the project folder; undefined when it cannot. */
   readProjectFile?: (path: string) => string | undefined;
+  /** The same as bytes (the logo). */
+  readProjectBytes?: (path: string) => Uint8Array | undefined;
 }
 
 interface OutputInput {
@@ -90,11 +93,13 @@ export function generate(input: unknown, project: ContentAccess, options: Genera
     const partial = input as Description;
     const resolved = resolveDescription(partial, content, usable);
     const files = usable('app', 'googleServicesFile') && usable('app', 'packageName') ? googleServicesErrors(partial, options) : [];
-    return { ok: false, errors: [...fields.errors, ...resolved.errors, ...files] };
+    const logo = usable('app', 'logo') ? logoErrors(partial, options) : [];
+    return { ok: false, errors: [...fields.errors, ...resolved.errors, ...files, ...logo] };
   }
   const description = parsed.data;
   const resolved = resolveDescription(description, content);
-  if (resolved.errors.length > 0) return { ok: false, errors: [...resolved.errors, ...googleServicesErrors(description, options)] };
+  const logo = logoErrors(description, options);
+  if (resolved.errors.length > 0) return { ok: false, errors: [...resolved.errors, ...googleServicesErrors(description, options), ...logo] };
   const files = new Map<string, string>();
   const errors: DescriptionError[] = [];
   for (const write of OUTPUTS) {
@@ -110,7 +115,15 @@ export function generate(input: unknown, project: ContentAccess, options: Genera
     if (out instanceof Map) for (const [path, text] of out) files.set(path, text);
     else errors.push(...out.errors);
   }
+  errors.push(...logo);
   return errors.length > 0 ? { ok: false, errors } : { ok: true, files, warnings: descriptionWarnings(description) };
+}
+
+function logoErrors(d: Description, options: GenerateOptions): DescriptionError[] {
+  const logo = d.app.logo;
+  if (logo === undefined) return [];
+  const error = logoError(logo.file, (options.readProjectBytes ?? (() => undefined))(logo.file));
+  return error === null ? [] : [error];
 }
 
 function googleServicesErrors(d: Description, options: GenerateOptions): DescriptionError[] {

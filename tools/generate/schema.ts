@@ -47,6 +47,8 @@ function isSentryDsn(value: string): boolean {
 
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/** The logo's path, relative to the project folder. */
+export const LOGO_FILE = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.(?:png|svg|PNG|SVG)$/;
 export const CANONICAL_UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 const PICTURE_RULE = 'must be a .jpg, .jpeg, .png or .webp file under "downloaded_assets/", its folder and file names of letters, digits, "_", "-" and "." (not first)';
@@ -169,6 +171,13 @@ export const descriptionSchema = z.strictObject({
     startRoute: nonEmpty,
     /** Firebase's Android client file, relative to the description's folder; copied into the Android project. */
     googleServicesFile: nonEmpty.optional(),
+    logo: z
+      .strictObject({
+        file: z.string().regex(LOGO_FILE, 'must be a .png or .svg file in the project folder, relative to it, without "." or ".." segments'),
+        backgroundColor: z.string().regex(/^0x[fF]{2}[0-9A-Fa-f]{6}$/, 'must be an opaque colour written "0xFFRRGGBB": it fills the launcher icon and the launch screen'),
+      })
+      .optional()
+      .describe('Optional: a PNG or SVG logo (relative to the project folder) and the opaque colour behind it; the Android launcher icons and launch image are made from it.'),
   }),
   analytics: z.strictObject({
     flurryAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
