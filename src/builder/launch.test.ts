@@ -125,7 +125,7 @@ describe('crash-report settings', () => {
 
   it('configures DSN, release, the hook and the 0.1 sample rate', () => {
     const options: CrashOptions = {};
-    configureCrashOptions(options, appModel);
+    configureCrashOptions(options, { ...appModel, sentryConfig: appModel.sentryConfig! });
     expect(options).toEqual({
       dsn: 'https://key@o1.ingest.example.invalid/2',
       release: 'com.example.guide+1.0.0+1003@2.78.10',

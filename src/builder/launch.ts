@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import type { AppModel } from '../builder_base/models/app_model.ts';
+import { hasAnalytics, type AppModel, type WithAnalytics } from '../builder_base/models/app_model.ts';
 import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
 import { setUpFlurry } from '../builder_base/services/firebase/flurry_setup.ts';
+import { turnAnalyticsEventsOff } from '../builder_base/services/firebase/log_analytics_event.ts';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config.ts';
 import { crashLibrary, type CrashLibrary } from '../platform/crash/index.ts';
 import { nextTask } from '../platform/clock/index.ts';
@@ -22,7 +23,7 @@ export interface LaunchDependencies<Repository> {
   setUpFirebase?(): Promise<void>;
   /** The root scope's one override: no shop is configured. */
   overrideShopConfiguration?(): void;
-  setUpFlurry?(appModel: AppModel): void;
+  setUpFlurry?(appModel: WithAnalytics<AppModel>): void;
 }
 
 export interface EntryDependencies<Repository> extends LaunchDependencies<Repository> {
@@ -34,12 +35,15 @@ export interface EntryDependencies<Repository> extends LaunchDependencies<Reposi
 
 const completedAtOnce = async () => {};
 
-function withDefaults<R>(deps: LaunchDependencies<R>): Required<LaunchDependencies<R>> {
+type Resolved<R> = Required<Omit<LaunchDependencies<R>, 'crashLibrary'>> & { crashLibrary: () => CrashLibrary };
+
+function withDefaults<R>(deps: LaunchDependencies<R>): Resolved<R> {
   return {
     buildRoot: deps.buildRoot,
     render: deps.render,
     initializeAds: deps.initializeAds ?? completedAtOnce,
-    crashLibrary: deps.crashLibrary ?? crashLibrary(),
+    // Only an app with crash reporting asks for the library.
+    crashLibrary: () => deps.crashLibrary ?? crashLibrary(),
     silenceDebugPrint: deps.silenceDebugPrint ?? silenceDebugPrint,
     setUpFirebase: deps.setUpFirebase ?? (() => setUpFirebase()),
     overrideShopConfiguration:
@@ -64,20 +68,31 @@ export async function main<R>(deps: EntryDependencies<R>): Promise<void> {
 
 /**
  * Completes once crash reporting is up and its scope is configured; the ads start-up and then
- * the application launch run on inside the crash library's capture.
+ * the application launch run on inside the crash library's capture. A service the description
+ * leaves out (null in the configuration) is never started, and nothing says so.
  */
 export async function launch<R>(appModel: AppModel, repository: R, deps: LaunchDependencies<R>): Promise<void> {
   const d = withDefaults(deps);
   d.silenceDebugPrint();
-  await d.crashLibrary.init(
-    (options) => configureCrashOptions(options, appModel),
+  if (!hasAnalytics(appModel)) turnAnalyticsEventsOff();
+  const sentryConfig = appModel.sentryConfig;
+  if (sentryConfig === null) {
+    // No crash library: what the chain rejects with goes to the console.
+    void startAfterAds(appModel, repository, d).catch((error: unknown) => console.error('Uncaught in app runner', error));
+    return;
+  }
+  const { packageName, versionName, versionCode, builderVersion } = appModel;
+  const crashFields = { packageName, versionName, versionCode, builderVersion, sentryConfig };
+  const library = d.crashLibrary();
+  await library.init(
+    (options) => configureCrashOptions(options, crashFields),
     // Returns at once; the library reports what the chain rejects with.
     () => startAfterAds(appModel, repository, d),
   );
-  d.crashLibrary.configureScope((scope) => configureCrashScope(scope, appModel));
+  library.configureScope((scope) => configureCrashScope(scope, crashFields));
 }
 
-function startAfterAds<R>(appModel: AppModel, repository: R, d: Required<LaunchDependencies<R>>): Promise<void> {
+function startAfterAds<R>(appModel: AppModel, repository: R, d: Resolved<R>): Promise<void> {
   let ads: Promise<void>;
   try {
     ads = d.initializeAds(appModel);
@@ -94,9 +109,10 @@ function startAfterAds<R>(appModel: AppModel, repository: R, d: Required<LaunchD
   );
 }
 
-function launchApplication<R>(appModel: AppModel, repository: R, d: Required<LaunchDependencies<R>>): void {
-  void d.setUpFirebase();
+function launchApplication<R>(appModel: AppModel, repository: R, d: Resolved<R>): void {
+  const analytics = hasAnalytics(appModel);
+  if (analytics) void d.setUpFirebase();
   d.overrideShopConfiguration();
   d.render(d.buildRoot(appModel, repository));
-  d.setUpFlurry(appModel);
+  if (analytics) d.setUpFlurry(appModel);
 }

@@ -1,4 +1,5 @@
 import type { AppModel } from '../builder_base/models/app_model.ts';
+import type { SentryConfig } from '../builder_base/models/sentry_config.ts';
 import { hintText, type CrashEvent, type CrashEventHint, type CrashOptions, type CrashScope } from '../platform/crash/index.ts';
 
 /** Share of error events that are sent. */
@@ -7,7 +8,8 @@ export const CRASH_SAMPLE_RATE = 0.1;
 export const ACTIVITY_TAG = 'activity';
 
 type ReleaseFields = Pick<AppModel, 'packageName' | 'versionName' | 'versionCode' | 'builderVersion'>;
-type CrashFields = ReleaseFields & Pick<AppModel, 'sentryConfig'>;
+/** Only an app whose description has crash reporting gets here. */
+type CrashFields = ReleaseFields & { sentryConfig: SentryConfig };
 
 /** packageName + "+" + versionName + "+" + versionCode + "@" + builderVersion */
 export function releaseText(app: ReleaseFields): string {

@@ -63,7 +63,8 @@ export function MyApp({ appModel, appointmentRepository, services }: MyAppProps)
   }
   const [state] = useState(() => {
     // React may run this again when it retries a render; the hand-over happens once.
-    if (RateApp.instance.configuredWith !== appModel.rateAppConfig) RateApp.instance.setConfig(appModel.rateAppConfig);
+    const rateApp = RateApp.instance;
+    if (!rateApp.isConfigured || rateApp.configuredWith !== appModel.rateAppConfig) rateApp.setConfig(appModel.rateAppConfig);
     return { navigatorKey: createNavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
   });
   useEffect(() => () => services.onDispose?.(), [services]);
@@ -73,7 +74,12 @@ export function MyApp({ appModel, appointmentRepository, services }: MyAppProps)
       <ValueScope holder={html5GameObserverHolder} value={state.html5GameObserver}>
         <HolderScope holder={globalAudioPlayerHolder} create={() => new GlobalAudioPlayerCubit()}>
           <HolderScope holder={globalAppointmentHolder} create={() => new GlobalAppointmentCubit(appointmentRepository)}>
-            <HolderScope holder={gamificationHolder} create={() => new GamificationCubit(services.reporterExists)} lazy={false}>
+            {/* An app without a reporting server has no reporter to wait for. */}
+            <HolderScope
+              holder={gamificationHolder}
+              create={() => new GamificationCubit(() => appModel.adReporterModel === null || services.reporterExists())}
+              lazy={false}
+            >
               <AppView appModel={appModel} navigatorKey={state.navigatorKey} html5GameObserver={state.html5GameObserver} services={services} />
             </HolderScope>
           </HolderScope>

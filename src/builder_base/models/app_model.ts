@@ -22,12 +22,22 @@ export interface AppModelFields {
   nativeAds: readonly NativeAdController[];
   splashScreenActivityModel: SplashScreenActivityModel;
   startRoute: string;
-  adReporterModel: AdReporterModel;
-  flurryAndroidApiKey: string;
-  flurryIosApiKey: string;
-  rateAppConfig: RateAppConfig;
-  sentryConfig: SentryConfig;
+  // null: the description leaves the service out, and it stays off (nothing starts, nothing is sent).
+  adReporterModel: AdReporterModel | null;
+  /** Both null, or neither: the analytics section. */
+  flurryAndroidApiKey: string | null;
+  flurryIosApiKey: string | null;
+  rateAppConfig: RateAppConfig | null;
+  sentryConfig: SentryConfig | null;
   projectId: string;
+}
+
+type FlurryKeys = Pick<AppModelFields, 'flurryAndroidApiKey' | 'flurryIosApiKey'>;
+export type WithAnalytics<T extends FlurryKeys> = T & { flurryAndroidApiKey: string; flurryIosApiKey: string };
+
+/** Whether the description has analytics (Flurry and Firebase). */
+export function hasAnalytics<T extends FlurryKeys>(app: T): app is WithAnalytics<T> {
+  return app.flurryAndroidApiKey !== null && app.flurryIosApiKey !== null;
 }
 
 /** The application's configuration, built once at start-up and never changed. */
@@ -46,11 +56,11 @@ export class AppModel implements AppModelFields {
   readonly nativeAds!: readonly NativeAdController[];
   readonly splashScreenActivityModel!: SplashScreenActivityModel;
   readonly startRoute!: string;
-  readonly adReporterModel!: AdReporterModel;
-  readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly sentryConfig!: SentryConfig;
+  readonly adReporterModel!: AdReporterModel | null;
+  readonly flurryAndroidApiKey!: string | null;
+  readonly flurryIosApiKey!: string | null;
+  readonly rateAppConfig!: RateAppConfig | null;
+  readonly sentryConfig!: SentryConfig | null;
   readonly projectId!: string;
 
   constructor(fields: AppModelFields) {

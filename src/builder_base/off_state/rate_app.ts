@@ -1,6 +1,11 @@
 import type { RateAppConfig } from '../models/rate_app_config.ts';
 
-/** The rate-the-app hook; it shows nothing, but needs its configuration handed over once. */
+const NOT_HANDED_OVER = Symbol('not handed over');
+
+/**
+ * The rate-the-app hook; it shows nothing, but needs its configuration handed over once: the
+ * description's settings, or null when it has no rating prompt.
+ */
 export class RateApp {
   private static _instance: RateApp | null = null;
   static get instance(): RateApp {
@@ -12,19 +17,23 @@ export class RateApp {
     RateApp._instance = null;
   }
 
-  private _config: RateAppConfig | null = null;
+  private _config: RateAppConfig | null | typeof NOT_HANDED_OVER = NOT_HANDED_OVER;
 
-  get configuredWith(): RateAppConfig | null {
-    return this._config;
+  get isConfigured(): boolean {
+    return this._config !== NOT_HANDED_OVER;
   }
 
-  setConfig(config: RateAppConfig): void {
-    if (this._config !== null) throw new Error('RateApp is already configured');
+  get configuredWith(): RateAppConfig | null {
+    return this._config === NOT_HANDED_OVER ? null : this._config;
+  }
+
+  setConfig(config: RateAppConfig | null): void {
+    if (this._config !== NOT_HANDED_OVER) throw new Error('RateApp is already configured');
     this._config = config;
   }
 
   /** Runs after every frame of an activity screen. */
   check(): void {
-    if (this._config === null) throw new Error('RateApp used before its configuration was set');
+    if (this._config === NOT_HANDED_OVER) throw new Error('RateApp used before its configuration was set');
   }
 }

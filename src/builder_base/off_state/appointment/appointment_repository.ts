@@ -26,21 +26,25 @@ export class AppointmentRepository implements AppointmentRepositoryAbstract {
   readonly branches: AppointmentBranchDTO[] = [];
   readonly cache: AppointmentCache;
   readonly config: SimplybookApiConfig;
-  /** Settles when the key-value store has opened; nothing waits for it at start-up. */
+  /** Settles when the key-value store has opened (false: it did not); nothing waits for it at start-up. */
   readonly storeReady: Promise<boolean>;
 
-  constructor(config: SimplybookApiConfig = disabledSimplybookApiConfig, openStore: () => Promise<unknown> = () => preferences.get('')) {
+  /** `config` null: the description has no booking service, and the store is never opened. */
+  constructor(config: SimplybookApiConfig | null = disabledSimplybookApiConfig, openStore: () => Promise<unknown> = () => preferences.get('')) {
     // The store opens in the background; a failure must not stop start-up.
-    this.storeReady = Promise.resolve()
-      .then(openStore)
-      .then(
-        () => true,
-        (error) => {
-          console.warn('Key-value store failed to open', error);
-          return false;
-        },
-      );
+    this.storeReady =
+      config === null
+        ? Promise.resolve(false)
+        : Promise.resolve()
+            .then(openStore)
+            .then(
+              () => true,
+              (error) => {
+                console.warn('Key-value store failed to open', error);
+                return false;
+              },
+            );
     this.cache = new AppointmentCache();
-    this.config = config;
+    this.config = config ?? disabledSimplybookApiConfig;
   }
 }

@@ -23,7 +23,8 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     const remoteSettings = new RemoteAdSettings();
     const interstitialManager = new InterstitialManager(remoteSettings);
     const rewardedManager = new RewardedManager();
-    new AdReporter(interstitialManager, appModel.adReporterModel, remoteSettings);
+    // Without a reporting server no reporter exists: no pings, no reports, the remote gate open.
+    if (appModel.adReporterModel !== null) new AdReporter(interstitialManager, appModel.adReporterModel, remoteSettings);
 
     if ((await device.apiLevel()) < MIN_ADS_API_LEVEL) return;
 

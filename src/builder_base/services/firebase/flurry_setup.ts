@@ -1,8 +1,9 @@
 import { flurry, type FlurryAgent } from '../../../platform/analytics/flurry.ts';
-import type { AppModel } from '../../models/app_model.ts';
+import type { AppModel, WithAnalytics } from '../../models/app_model.ts';
 import { logAnalyticsEvent } from './log_analytics_event.ts';
 
-type FlurrySettings = Pick<AppModel, 'flurryAndroidApiKey' | 'flurryIosApiKey' | 'projectId' | 'builderVersion' | 'packageName'>;
+/** Only an app whose description has analytics gets here. */
+type FlurrySettings = WithAnalytics<Pick<AppModel, 'flurryAndroidApiKey' | 'flurryIosApiKey' | 'projectId' | 'builderVersion' | 'packageName'>>;
 
 let launched = false;
 

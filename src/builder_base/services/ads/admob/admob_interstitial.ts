@@ -66,7 +66,7 @@ export class AdmobInterstitial extends InsterstitialController {
         const listener = this._listener;
         if (listener === null) throw new Error('Interstitial impression before its listener was set');
         void logAnalyticsEvent('v3-imp-interstitial-ad', { name: ADMOB_INTERSTITIAL_SLOT }).catch(() => {});
-        void AdReporter.instance.reportInterstitialImpression();
+        void AdReporter.instanceOrNull?.reportInterstitialImpression();
         developerLog(`Admob interstitial imp ${shown} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`);
       },
       onAdDismissedFullScreenContent: (closed) => this._closed(closed),
