@@ -39,6 +39,7 @@ const projectDir = resolve(root, process.env.VANTOLI_PROJECT ?? projectFolder);
 const description = JSON.parse(readFileSync(projectAt(root, projectDir).description, 'utf8')) as IconUse & {
   splash: { backgroundImage: string };
   app: { startRoute: string };
+  sentry?: unknown;
 };
 // The view of the screen the splash opens: it is built under the splash, so its code is wanted at once.
 const VIEW_OF_KIND: Readonly<Record<string, string>> = {
@@ -69,8 +70,9 @@ export default defineConfig({
     }),
     // Crash reporting starts before anything else that could fail: its chunk loads while the entry
     // does, and so does the start screen's view, built hidden while the splash waits; both once
-    // the splash picture has been painted, so that nothing comes between it and its paint.
-    earlyChunksPlugin(root, ['src/platform/crash/sentry_sdk.ts', ...(startView ? [startView] : [])], {
+    // the splash picture has been painted, so that nothing comes between it and its paint. An app
+    // without crash reporting never loads the chunk.
+    earlyChunksPlugin(root, [...(description.sentry !== undefined ? ['src/platform/crash/sentry_sdk.ts'] : []), ...(startView ? [startView] : [])], {
       afterPicture: splashPainted,
       compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),
     }),
