@@ -13,8 +13,11 @@ public class VantoliApplication extends Application {
         super.onCreate();
         // Nothing here may stop the app: without analytics it runs on.
         try {
+            String apiKey = getString(R.string.flurry_api_key);
+            // Empty when the description has no analytics: no agent, and nothing to say about it.
+            if (apiKey.isEmpty()) return;
             String notStarted = FlurryStart.PROCESS.start(
-                getString(R.string.flurry_api_key),
+                apiKey,
                 getString(R.string.flurry_version_name),
                 getString(R.string.flurry_user_id),
                 new FlurrySdk(this)
