@@ -47,8 +47,9 @@ export function emitAndroid(d: Description, source: string): Map<string, string>
     ['custom_url_scheme', d.app.packageName],
     // Read by the ads SDK from the manifest's meta-data.
     ['admob_app_id', d.ads.admobAppId],
-    // Read by VantoliApplication, which builds the Flurry agent before the first activity starts.
-    ['flurry_api_key', d.analytics.flurryAndroidApiKey],
+    // Read by VantoliApplication, which builds the Flurry agent before the first activity starts
+    // (empty without analytics: then it builds none).
+    ['flurry_api_key', d.analytics?.flurryAndroidApiKey ?? ''],
     ['flurry_version_name', d.app.builderVersion],
     ['flurry_user_id', d.app.projectId],
   ];

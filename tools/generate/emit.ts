@@ -329,20 +329,28 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       `export const packageName = ${str(app.packageName)};`,
       `export const builderVersion = ${str(app.builderVersion)};`,
       `export const startRoute = ${str(app.startRoute)};`,
-      `export const flurryAndroidApiKey = ${str(analytics.flurryAndroidApiKey)};`,
-      `export const flurryIosApiKey = ${str(analytics.flurryIosApiKey)};`,
+      // A section the description leaves out is null: that service stays off.
+      ...(analytics
+        ? [`export const flurryAndroidApiKey = ${str(analytics.flurryAndroidApiKey)};`, `export const flurryIosApiKey = ${str(analytics.flurryIosApiKey)};`]
+        : ['// No analytics section: neither Flurry nor Firebase starts.', 'export const flurryAndroidApiKey = null;', 'export const flurryIosApiKey = null;']),
       `export const projectId = ${str(app.projectId)};`,
       '',
-      `export const rateAppConfig = new ${m.use('RateAppConfig', M.rateApp)}(${r.enabled}, ${r.showOnFirstLaunch}, ${r.minDays}, ${r.minLaunches}, ${str(r.androidPackageName)}, ${str(r.iosAppId)});`,
+      r
+        ? `export const rateAppConfig = new ${m.use('RateAppConfig', M.rateApp)}(${r.enabled}, ${r.showOnFirstLaunch}, ${r.minDays}, ${r.minLaunches}, ${str(r.androidPackageName)}, ${str(r.iosAppId)});`
+        : 'export const rateAppConfig = null; // no rateApp section: no rating prompt',
       '',
-      `export const sentryConfig = new ${m.use('SentryConfig', M.sentry)}(${str(sentry.userId)}, ${str(sentry.dsn)});`,
+      sentry ? `export const sentryConfig = new ${m.use('SentryConfig', M.sentry)}(${str(sentry.userId)}, ${str(sentry.dsn)});` : 'export const sentryConfig = null; // no sentry section: no crash reporting',
       '',
-      `export const simplybookApiConfig = new ${m.use('SimplybookApiConfig', M.simplybook)}(`,
-      `  ${sb.enabled},`,
-      ...[sb.companyLogin, sb.apiUrl, sb.publicKeySetting, sb.locale, sb.timeZone, sb.currency].map((t) => `  ${str(t)},`),
-      `  ${sb.defaultBranchId === null ? 'null' : str(sb.defaultBranchId)},`,
-      `  ${sb.defaultServiceId === null ? 'null' : str(sb.defaultServiceId)},`,
-      `);`,
+      ...(sb
+        ? [
+            `export const simplybookApiConfig = new ${m.use('SimplybookApiConfig', M.simplybook)}(`,
+            `  ${sb.enabled},`,
+            ...[sb.companyLogin, sb.apiUrl, sb.publicKeySetting, sb.locale, sb.timeZone, sb.currency].map((t) => `  ${str(t)},`),
+            `  ${sb.defaultBranchId === null ? 'null' : str(sb.defaultBranchId)},`,
+            `  ${sb.defaultServiceId === null ? 'null' : str(sb.defaultServiceId)},`,
+            `);`,
+          ]
+        : ['export const simplybookApiConfig = null; // no simplybook section: no booking service']),
     );
   }
 
@@ -398,9 +406,13 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       '',
       `export const rewardAds = ${lazy}((): readonly ${m.useType('RewardedController', M.adsInit)}[] => []);`,
       '',
-      `export const adReporterModel = ${lazy}(`,
-      `  () => new ${m.use('AdReporterModel', M.reporter)}(${str(rp.baseUrl)}, ${str(rp.appUuid)}, ${str(rp.signingKey)}, ${rp.reportingEnabled}),`,
-      `);`,
+      ...(rp
+        ? [
+            `export const adReporterModel = ${lazy}(`,
+            `  () => new ${m.use('AdReporterModel', M.reporter)}(${str(rp.baseUrl)}, ${str(rp.appUuid)}, ${str(rp.signingKey)}, ${rp.reportingEnabled}),`,
+            `);`,
+          ]
+        : [`// No reporter section: no pings, no impression reports, no remote ad settings.`, `export const adReporterModel = ${lazy}((): ${m.useType('AdReporterModel', M.reporter)} | null => null);`]),
     );
   }
 

@@ -61,6 +61,10 @@ const BAD: Case[] = [
   ['icon code point of no face', (d) => ((d.activities[3] as any).icon.codePoint = '0x1F600'), 'activities[3].icon.codePoint', '0x1F600 is no icon of "FontAwesome5_Solid"'],
   ['rating prompt for another package', (d) => (d.rateApp.androidPackageName = 'com.example.other'), 'rateApp.androidPackageName', 'must be the app\'s own package id "com.example.smallguide" (app.packageName)'],
   ['rating prompt without a package', (d) => (d.rateApp.androidPackageName = ''), 'rateApp.androidPackageName', 'must be the app\'s own package id'],
+  ['Firebase client file without analytics', (d) => {
+    d.app.googleServicesFile = 'google-services.json';
+    delete (d as any).analytics;
+  }, 'app.googleServicesFile', 'the description has no analytics section: Firebase would start from it on the device'],
 ];
 /* eslint-enable @typescript-eslint/no-explicit-any */
 const ROWS = BAD.map(([name, change, path, rule]) => [name, path, rule, change] as const);
@@ -210,6 +214,54 @@ test('the small description is valid, and an unchanged description gives the sam
   const second = generate(smallDescription(), exists);
   expect(first.ok).toBe(true);
   expect(second).toEqual(first);
+});
+
+describe('services the description leaves out', () => {
+  const SECTIONS = ['analytics', 'sentry', 'reporter', 'rateApp', 'simplybook'] as const;
+  // What each section writes into the configuration module, and what it writes in its absence.
+  const WRITTEN: Record<(typeof SECTIONS)[number], { file: string; present: RegExp; absent: string[] }> = {
+    analytics: {
+      file: 'app_constants.ts',
+      present: /^export const flurryAndroidApiKey = 'A{20}';\nexport const flurryIosApiKey = 'B{20}';$/m,
+      absent: ['export const flurryAndroidApiKey = null;', 'export const flurryIosApiKey = null;'],
+    },
+    sentry: { file: 'app_constants.ts', present: /^export const sentryConfig = new SentryConfig\('42', 'https:/m, absent: ['export const sentryConfig = null;'] },
+    reporter: { file: 'ads.ts', present: /^ {2}\(\) => new AdReporterModel\('https:\/\/reports\.small\.example\/'/m, absent: ['export const adReporterModel = lazy((): AdReporterModel | null => null);'] },
+    rateApp: { file: 'app_constants.ts', present: /^export const rateAppConfig = new RateAppConfig\(false, /m, absent: ['export const rateAppConfig = null;'] },
+    simplybook: { file: 'app_constants.ts', present: /^export const simplybookApiConfig = new SimplybookApiConfig\($/m, absent: ['export const simplybookApiConfig = null;'] },
+  };
+  const without = (...sections: string[]) => {
+    const d: Record<string, unknown> = smallDescription();
+    for (const section of sections) delete d[section];
+    const result = generate(d, exists);
+    if (!result.ok) throw new Error(result.errors.map((e) => `${e.path}: ${e.message}`).join('\n'));
+    return result;
+  };
+  const lines = (text: string) => text.split('\n').map((l) => l.replace(/ \/\/.*$/, ''));
+
+  test.each(SECTIONS)('without %s: its values are null, every other section is written as given', (left) => {
+    const { files } = without(left);
+    for (const section of SECTIONS) {
+      const { file, present, absent } = WRITTEN[section];
+      const text = files.get(`${CONFIG_DIR}/${file}`)!;
+      if (section === left) {
+        expect(lines(text)).toEqual(expect.arrayContaining(absent));
+        expect(text).not.toMatch(present);
+      } else {
+        expect(text).toMatch(present);
+      }
+    }
+  });
+
+  test('without all of them: valid, no warning about their hosts, and the Android agent gets no key', () => {
+    const { files, warnings } = without(...SECTIONS);
+    const constants = lines(files.get(`${CONFIG_DIR}/app_constants.ts`)!);
+    for (const section of SECTIONS) expect([...constants, ...lines(files.get(`${CONFIG_DIR}/ads.ts`)!)]).toEqual(expect.arrayContaining(WRITTEN[section].absent));
+    expect(warnings.filter((w) => /^(reporter|sentry)\./.test(w.path))).toEqual([]);
+    expect(files.get('android/app/src/main/res/values/strings.xml')).toContain('<string name="flurry_api_key"></string>');
+    // The model is built from the same reads: the framework sees the nulls.
+    expect(files.get(`${CONFIG_DIR}/index.ts`)).toBe(without().files.get(`${CONFIG_DIR}/index.ts`));
+  });
 });
 
 describe('the Android identity', () => {

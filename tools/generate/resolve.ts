@@ -255,10 +255,18 @@ export function resolveDescription(
 
   if (isRecord(d.splash)) splashRules(d.splash, content, usable, errors);
 
-  if (usable('rateApp', 'androidPackageName') && usable('app', 'packageName') && d.rateApp.androidPackageName !== d.app.packageName) {
+  if (isRecord(d.rateApp) && usable('rateApp', 'androidPackageName') && usable('app', 'packageName') && d.rateApp.androidPackageName !== d.app.packageName) {
     errors.push({
       path: 'rateApp.androidPackageName',
       message: `must be the app's own package id "${d.app.packageName}" (app.packageName): the rating prompt opens the store page of this package`,
+    });
+  }
+
+  // On the device Firebase starts from its client file by itself, whatever the app's code does.
+  if (isRecord(d.app) && d.app.googleServicesFile !== undefined && usable('app', 'googleServicesFile') && d.analytics === undefined) {
+    errors.push({
+      path: 'app.googleServicesFile',
+      message: "names Firebase's client file, but the description has no analytics section: Firebase would start from it on the device; give analytics, or leave the file out",
     });
   }
 

@@ -179,14 +179,15 @@ export const descriptionSchema = z.strictObject({
       .optional()
       .describe('Optional: a PNG or SVG logo (relative to the project folder) and the opaque colour behind it; the Android launcher icons and launch image are made from it.'),
   }),
+  // The services below are optional: a section left out is that service's off state.
   analytics: z.strictObject({
     flurryAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
     flurryIosApiKey: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
-  }),
+  }).optional().describe('Optional: without it the app starts neither Flurry nor Firebase and logs no analytics event.'),
   sentry: z.strictObject({
     userId: digits,
     dsn: z.string().refine(isSentryDsn, 'must be a DSN of the form "https://<32 hex digits>@<host>/<project number>"'),
-  }),
+  }).optional().describe('Optional: without it the app starts no crash reporting.'),
   ads: z.strictObject({
     admobAppId: z.string().regex(ADMOB_APP_ID, 'must have the AdMob app id form "ca-app-pub-" + 16 digits + "~" + 10 digits'),
     banner: z.array(adUnit),
@@ -199,7 +200,7 @@ export const descriptionSchema = z.strictObject({
     appUuid: z.string().regex(CANONICAL_UUID, 'must be a canonical UUID (8-4-4-4-12 hexadecimal digits with hyphens)'),
     signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal characters'),
     reportingEnabled: z.boolean(),
-  }),
+  }).optional().describe('Optional: without it the app sends no pings or impression reports and reads no remote ad settings.'),
   rateApp: z.strictObject({
     enabled: z.boolean(),
     showOnFirstLaunch: z.boolean(),
@@ -207,7 +208,7 @@ export const descriptionSchema = z.strictObject({
     minLaunches: wholeNonNegative,
     androidPackageName: z.string(),
     iosAppId: z.string(),
-  }),
+  }).optional().describe('Optional: without it the app has no rating prompt.'),
   simplybook: z.strictObject({
     enabled: z.boolean(),
     companyLogin: z.string(),
@@ -218,7 +219,7 @@ export const descriptionSchema = z.strictObject({
     currency: z.string(),
     defaultBranchId: z.string().nullable(),
     defaultServiceId: z.string().nullable(),
-  }),
+  }).optional().describe('Optional: without it the app has no booking service.'),
   theme: z.strictObject({
     colorScheme: z.strictObject({
       brightness: z.enum(['light', 'dark'], 'must be "light" or "dark"'),

@@ -27,8 +27,8 @@ export function descriptionWarnings(description: Description): DescriptionError[
     const host = new URL(address).hostname;
     if (RESERVED_HOST.test(host)) warnings.push({ path, message: `names the reserved host "${host}": no phone reaches it` });
   };
-  reserved('reporter.baseUrl', description.reporter.baseUrl);
-  reserved('sentry.dsn', description.sentry.dsn);
+  if (description.reporter) reserved('reporter.baseUrl', description.reporter.baseUrl);
+  if (description.sentry) reserved('sentry.dsn', description.sentry.dsn);
   description.activities.forEach((a, i) => {
     if (a.kind !== 'dashboard') return;
     if (a.elements.length === 0) warnings.push({ path: `activities[${i}].elements`, message: `is empty: the dashboard "${a.title}" shows no card` });
