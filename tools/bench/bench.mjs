@@ -1,10 +1,6 @@
 // Measures the built app in real Chromium against the browser's own limit for the same work,
 // side by side in one run, at 1x and 4x CPU throttling, and prints a report. It builds nothing:
-// run `npx vite build` first (or pass --dist <folder>).
-//
-//   node tools/bench/bench.mjs [--dist dist] [--compare <dist-b>] [--runs 11] [--rates 1,4]
-//                              [--port 4800] [--json out.json] [--cycles 100]
-//                              [--no-walk] [--no-memory] [--no-lighthouse] [--look 0]
+// run `npx vite build` first (or pass --dist <folder>). `--help` lists the options.
 //
 // Exits 0 whatever the figures say; 1 only when the app (or the browser) could not be run.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -12,13 +8,30 @@ import { createServer } from 'node:net';
 import { basename, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
-import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium_path.mjs';
-import { cardPicture, firstContentfulPaintEpoch, framePaintAfterTap, instrumentPage, recordLinkTap } from './page_signals.mjs';
+import { launchChromium, openTarget } from './cdp.mjs';
+import { startControl } from './control.mjs';
+import { benchPage } from './page_signals.mjs';
 import { LINK_PAGE, PING_ANSWER, SCRIPT_TYPE, SPLASH_PAGE, startServer, typeOf } from './server.mjs';
 import { pairedRatios, summary, totalBlockingTime } from './stats.mjs';
-import { countTimers, memoryRows, memoryRun, memorySummary } from './memory.mjs';
+import { memoryRows, memoryRun, memorySummary } from './memory.mjs';
 import { distFiles, walkScreens } from './walk.mjs';
+
+const USAGE = `usage: node tools/bench/bench.mjs [options]   (npm run bench builds dist/ first)
+
+  --dist <folder>       the build to measure (default dist)
+  --compare <folder>    a second build, measured in the same run, interleaved with the first
+  --runs <n>            interleaved runs per figure and rate (default 11)
+  --rates 1,4           CPU throttling rates
+  --json <file>         every run, the summaries, the walk, the memory and Lighthouse's figures
+  --dashboard <card>    the start dashboard's card whose dashboard is visited twice (default Trucks)
+  --pages <a,b>         that dashboard's page cards that are tapped (default "Tank,Fire Engine")
+  --start-page <card>   the start dashboard's page card the memory cycles alternate with the dashboard
+  --cycles <n>          push/pop cycles of the memory figure (default 100)
+  --look <ms>           a pause before each card tap, as a reader looks at the screen (default 0)
+  --no-walk, --no-memory, --no-lighthouse   skip those parts
+  --port <n>            first port to try (20 are tried; default 4800)
+  --help                this text`;
 
 const { values: opts } = parseArgs({
   options: {
@@ -36,8 +49,13 @@ const { values: opts } = parseArgs({
     'no-memory': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
     'no-walk': { type: 'boolean', default: false },
+    help: { type: 'boolean', short: 'h', default: false },
   },
 });
+if (opts.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 const REPO = resolve(import.meta.dirname, '../..');
 const RUNS = Math.max(1, Number(opts.runs));
 const RATES = opts.rates.split(',').map(Number).filter((r) => r >= 1);
@@ -56,11 +74,11 @@ const CRASH_HOST = 'crash-reports.example';
 const INSTRUMENTED = ['/', '/index.html', SPLASH_PAGE, LINK_PAGE];
 const GOALS = {
   splash: { 1: 1.1, 4: 1.1 },
-  launch: { 1: 100, 4: 300 },
-  tap: { 1: 1.1, 4: 1.3 },
+  launch: { 1: 100, 4: 250 },
+  tap: { 1: 1.1, 4: 1.25 },
   visit: { 1: 1.2, 4: 1.2 },
-  js: { 1: 170_000, 4: 170_000 },
-  tbt: { 4: 200 },
+  js: { 1: 130_000, 4: 130_000 },
+  tbt: { 4: 100 },
   unused: 0,
 };
 
@@ -72,12 +90,52 @@ function fail(message) {
 
 // ---------------------------------------------------------------- browser
 
-async function answerOutsideHosts(cdp) {
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const USER_AGENT_METADATA = { platform: 'Android', platformVersion: '14', architecture: 'arm', model: '', mobile: true };
+const HOST_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+// The switches Playwright started Chromium with when it drove the bench, so the figures still
+// compare: no background throttling of timers or renderers, no paint holding, a touch screen's
+// pointer and hover for the media queries.
+const CHROMIUM_ARGS = [
+  HOST_RULES,
+  '--no-sandbox',
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-client-side-phishing-detection',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=PaintHolding,Translate,MediaRouter,GlobalMediaControls,OptimizationHints,HttpsUpgrades,ThirdPartyStoragePartitioning',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-renderer-backgrounding',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--no-first-run',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--disable-sync',
+  '--enable-unsafe-swiftshader',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+];
+
+async function answerOutsideHosts(session) {
   // Only these two hosts are paused, so no other request makes a trip through the bench.
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `https://${REPORTING_HOST}/*` }, { urlPattern: `https://*.${CRASH_HOST}/*` }] });
-  cdp.on('Fetch.requestPaused', (event) => {
+  session.on('Fetch.requestPaused', (event) => {
     const body = event.request.url.includes(REPORTING_HOST) ? JSON.stringify(PING_ANSWER) : '{}';
-    cdp
+    session
       .send('Fetch.fulfillRequest', {
         requestId: event.requestId,
         responseCode: 200,
@@ -89,58 +147,77 @@ async function answerOutsideHosts(cdp) {
       })
       .catch(() => {});
   });
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: `https://${REPORTING_HOST}/*` }, { urlPattern: `https://*.${CRASH_HOST}/*` }] });
 }
 
-async function openPage(browser, build, rate, extraInit = null) {
-  const context = await browser.newContext({
-    baseURL: build.origin,
-    viewport: VIEWPORT,
-    screen: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  });
-  await context.addInitScript(instrumentPage, INSTRUMENTED);
-  await context.addInitScript(recordLinkTap, LINK_PAGE);
-  if (extraInit) await context.addInitScript(extraInit);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => build.errors.add(String(error)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await answerOutsideHosts(cdp);
-  return { context, page, cdp };
+/** A phone's CPU, touch screen and browser name: for the page and for each of its frames' processes. */
+function emulate(session, rate) {
+  return [
+    session.send('Emulation.setCPUThrottlingRate', { rate }),
+    session.send('Emulation.setTouchEmulationEnabled', { enabled: true }),
+    session.send('Emulation.setUserAgentOverride', { userAgent: USER_AGENT, userAgentMetadata: USER_AGENT_METADATA }),
+  ];
 }
 
 /**
- * Runs `fn(arg)` in the page's top document through the DevTools protocol, awaiting its promise.
- * Playwright's own evaluate first injects its helper scripts into the document (55 ms of main
- * thread at 4x), which would land inside what is being measured; this injects nothing.
+ * A measured page: a fresh browser context (cold cache), the phone's screen and CPU, and nothing
+ * enabled but Emulation, Fetch (for the two outside hosts) and Target (the web view's frames,
+ * another site, so another process: slowed down as much as the app's, as a phone's CPU is for all
+ * of them). The bench's script comes with each document from the bench's server, not through the
+ * Page domain, which once enabled records a script stack (re-parsing the app's code for its source
+ * positions) for every frame a script inserts.
  */
-async function quietEvaluate(cdp, fn, arg) {
-  const expression = `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-  return result.value;
+async function openPage(chromium, control, build, rate, { memory = false } = {}) {
+  const { session, close } = await openTarget(chromium);
+  const agent = control.agent((token) => {
+    const config = { control: control.origin, token, instrumented: INSTRUMENTED, splashPage: SPLASH_PAGE, linkPage: LINK_PAGE, memory };
+    return `(${benchPage.toString()})(${JSON.stringify(config)})`;
+  });
+  session.on('Target.attachedToTarget', ({ sessionId }) => {
+    const frame = chromium.session(sessionId);
+    // The frame's document waits for this, so it starts on the phone's CPU.
+    Promise.all(emulate(frame, rate))
+      .catch(() => {})
+      .then(() => frame.send('Runtime.runIfWaitingForDebugger'))
+      .catch(() => {});
+  });
+  await Promise.all([
+    session.send('Emulation.setDeviceMetricsOverride', {
+      width: VIEWPORT.width,
+      height: VIEWPORT.height,
+      deviceScaleFactor: 2.625,
+      mobile: true,
+      screenWidth: VIEWPORT.width,
+      screenHeight: VIEWPORT.height,
+      screenOrientation: { angle: 0, type: 'portraitPrimary' },
+    }),
+    session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
+    ...emulate(session, rate),
+    answerOutsideHosts(session),
+    session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true, filter: [{ type: 'iframe' }, { exclude: true }] }),
+  ]);
+  return {
+    session,
+    agent,
+    async goto(url) {
+      const { errorText } = await session.send('Page.navigate', { url: new URL(url, build.origin).href });
+      if (errorText) throw new Error(`${url}: ${errorText}`);
+    },
+    async close() {
+      for (const error of agent.errors) build.errors.add(error);
+      control.release(agent);
+      await close();
+    },
+  };
 }
 
-async function load(page, cdp, path) {
-  await page.goto(path, { waitUntil: 'commit' });
-  // The init scripts have run once the document exists; poll quietly until then.
-  for (let i = 0; i < 2000 && !(await quietEvaluate(cdp, () => window.__bench !== undefined)); i++) await new Promise((r) => setTimeout(r, 5));
+/** A measured tap: a touch at the point, sent through the protocol, nothing run in the page for it. */
+async function tap(session, { x, y }) {
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function withTimeout(promise, ms, what) {
-  let timer;
-  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms)))]).finally(() => clearTimeout(timer));
-}
-
-// Pages built ahead of their push (hidden) do not count: only a dashboard on the stack does.
-const noDashboardHeaded = (title) =>
-  ![...document.querySelectorAll('[aria-label="Dashboard page"]')]
-    .filter((r) => !r.closest('[data-prepared]'))
-    .some((r) => [...r.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].some((h) => h.textContent.trim() === title));
-const topDashboard = (page) => page.getByRole('region', { name: 'Dashboard page', exact: true }).last();
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------- one app run
 
@@ -152,34 +229,33 @@ function gzipOf(root, file) {
 }
 
 /**
- * A measured tap: a touch sent from outside at the element's centre, once the element would take
- * it. Playwright's own tap checks its target from listeners it runs in the page during the touch,
- * code that is cold at its first use in a page: it would land on a first tap and not on the next.
+ * Finds a card or button for a tap, once it would take it (the page's answer comes between
+ * measurements). With --look, a reader's pause comes first, with the card in view.
  */
-async function measuredTap(page, locator) {
-  // Waits until the element would take the tap (laid out, stable, not under another one).
-  await locator.tap({ trial: true });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element to tap is not laid out');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+async function ready(agent, step) {
+  if (LOOK_MS) {
+    await agent.command({ ...step, arm: undefined });
+    await sleep(LOOK_MS);
+  }
+  return agent.command(step);
+}
+
+/** Taps Back and waits until `what` (a condition the page checks) holds. */
+async function back(page, what, arg) {
+  await tap(page.session, await page.agent.command({ do: 'find', name: 'Back' }));
+  await page.agent.command({ do: 'until', what, arg });
 }
 
 /** Launch, a dashboard's first and second visit, then each page card: one run of the app. */
-async function appRun(browser, build, rate) {
+async function appRun(chromium, control, build, rate) {
   const from = build.log.length;
-  const { context, page, cdp } = await openPage(browser, build, rate);
+  const page = await openPage(chromium, control, build, rate);
+  const { agent, session } = page;
   try {
-    await load(page, cdp, '/');
-    // Nothing of Playwright's runs in the page until the start dashboard is drawn.
-    const splash = await withTimeout(quietEvaluate(cdp, () => window.__bench.splashPainted), 30_000, 'splash paint');
-    const start = await quietEvaluate(cdp, () => window.__bench.dashboardDrawn({}));
-    if (!start) throw new Error('the start dashboard was not drawn');
-    const { fcp, longTasks, timeOrigin } = await quietEvaluate(cdp, () => ({
-      fcp: window.__bench.firstContentfulPaint(),
-      longTasks: window.__bench.longTasks,
-      timeOrigin: performance.timeOrigin,
-    }));
-    const drawnEpoch = timeOrigin + start.time;
+    await page.goto('/');
+    // The page's first word comes once the start dashboard is drawn.
+    const start = await agent.reply(60_000, 'launch');
+    const drawnEpoch = start.timeOrigin + start.startDrawn;
     const scripts = build.log
       .slice(from)
       .filter((r) => r.file && r.time <= drawnEpoch && SCRIPT_TYPE.test(typeOf(r.file)))
@@ -187,45 +263,39 @@ async function appRun(browser, build, rate) {
 
     // The dashboard's first visit, back, and its second visit.
     const visit = async () => {
-      const card = topDashboard(page).getByRole('button', { name: DASHBOARD, exact: true });
-      await card.waitFor();
-      if (LOOK_MS) await page.waitForTimeout(LOOK_MS);
-      // Armed before the tap, so the first frame that shows the dashboard is seen.
-      await page.evaluate((title) => {
-        window.__bench.pending = window.__bench.dashboardDrawn({ title, afterTap: true });
-      }, DASHBOARD);
-      await measuredTap(page, card);
-      const drawn = await page.evaluate(() => window.__bench.pending.then((d) => d && { ...d, tap: window.__bench.lastTap() }));
-      if (!drawn) throw new Error(`the ${DASHBOARD} dashboard was not drawn after its card was tapped`);
+      const at = await ready(agent, { do: 'find', name: DASHBOARD, scope: 'dashboard', arm: DASHBOARD });
+      const since = agent.mark();
+      await tap(session, at);
+      const drawn = await agent.event((e) => e.kind === 'drawn', since, 40_000, `the ${DASHBOARD} dashboard drawn`);
+      if (drawn.error) throw new Error(`the ${DASHBOARD} dashboard was not drawn after its card was tapped`);
       return drawn.time - drawn.tap;
     };
-    const back = () => page.getByRole('button', { name: 'Back', exact: true }).tap();
     const firstVisit = await visit();
-    await back();
     // The popped dashboard is gone before it is opened again.
-    await page.waitForFunction(noDashboardHeaded, DASHBOARD);
+    await back(page, 'noDashboard', DASHBOARD);
     const secondVisit = await visit();
 
     const pages = {};
     for (const name of PAGES) {
-      const card = topDashboard(page).getByRole('button', { name, exact: true });
-      const image = await card.evaluate(cardPicture);
-      if (LOOK_MS) await page.waitForTimeout(LOOK_MS);
-      await measuredTap(page, card);
-      const painted = await framePaintAfterTap(page);
-      if (!painted) throw new Error(`the ${name} page did not paint after its card was tapped`);
-      pages[name] = painted.ms;
-      build.links[name] ??= { to: painted.url, image: image && new URL(image, build.origin).pathname, text: name };
-      await back();
-      await topDashboard(page).getByRole('heading', { name: DASHBOARD, exact: true }).waitFor();
+      const at = await ready(agent, { do: 'find', name, scope: 'dashboard', picture: true });
+      const since = agent.mark();
+      await tap(session, at);
+      // The page in the web view tells its own first paint; the tap's time is asked for after it.
+      const painted = (e) => e.kind === 'fcp' && !e.top;
+      await agent.event(painted, since, 20_000, `the ${name} page painted`);
+      const { epoch: tapEpoch } = await agent.command({ do: 'lastTap' });
+      const paint = await agent.event((e) => painted(e) && e.epoch > tapEpoch, since, 20_000, `the ${name} page painted after the tap`);
+      pages[name] = paint.epoch - tapEpoch;
+      build.links[name] ??= { to: paint.url, image: at.picture && new URL(at.picture, build.origin).pathname, text: name };
+      await back(page, 'dashboard', DASHBOARD);
     }
     return {
-      splash: splash.time,
-      splashInfo: splash,
-      fcp,
-      startDrawn: start.time,
-      launch: start.time - SPLASH_DELAY,
-      tbt: fcp === null ? null : totalBlockingTime(longTasks, fcp, start.time),
+      splash: start.splash.time,
+      splashInfo: start.splash,
+      fcp: start.fcp,
+      startDrawn: start.startDrawn,
+      launch: start.startDrawn - SPLASH_DELAY,
+      tbt: start.fcp === null ? null : totalBlockingTime(start.longTasks, start.fcp, start.startDrawn),
       scripts,
       jsGzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
       firstVisit,
@@ -233,49 +303,43 @@ async function appRun(browser, build, rate) {
       pages,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 // ---------------------------------------------------------------- baselines
 
-async function splashBaseline(browser, build, rate) {
-  const { context, page, cdp } = await openPage(browser, build, rate);
+async function splashBaseline(chromium, control, build, rate) {
+  const page = await openPage(chromium, control, build, rate);
   try {
-    await load(page, cdp, SPLASH_PAGE);
-    const splash = await withTimeout(quietEvaluate(cdp, () => window.__bench.splashPainted), 30_000, 'static splash paint');
-    return splash.time;
+    await page.goto(SPLASH_PAGE);
+    return (await page.agent.reply(40_000, 'static splash paint')).splash;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-async function linkBaseline(browser, build, rate, link) {
-  const { context, page, cdp } = await openPage(browser, build, rate);
+async function linkBaseline(chromium, control, build, rate, link) {
+  const page = await openPage(chromium, control, build, rate);
   try {
     const query = new URLSearchParams({ to: link.to, text: link.text, ...(link.image ? { image: link.image } : {}) });
     // On the pages host, as the page it opens: the tap's time is kept in that origin's storage.
-    await load(page, cdp, `${build.origin.replace('//127.0.0.1', '//localhost')}${LINK_PAGE}?${query}`);
-    // The card's picture is on screen before its tap in the app; so it is here.
-    if (link.image) {
-      await page.waitForFunction((image) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(image) && e.responseEnd > 0), link.image, { polling: 20 });
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    }
-    await measuredTap(page, page.locator('#go'));
-    await page.waitForURL((url) => url.href === link.to, { waitUntil: 'commit' });
-    // The opened page is read quietly too, so its own first paint is not held up.
-    const fcp = await quietEvaluate(cdp, firstContentfulPaintEpoch);
-    const tap = Number(await quietEvaluate(cdp, () => sessionStorage.getItem('benchTap')));
-    if (fcp === null || !tap) throw new Error(`the static link to ${link.to} did not paint`);
-    return fcp - tap;
+    await page.goto(`${build.origin.replace('//127.0.0.1', '//localhost')}${LINK_PAGE}?${query}`);
+    // The page answers once the link's picture has arrived and the link would take a tap.
+    const at = await page.agent.reply(40_000, 'static link');
+    const since = page.agent.mark();
+    await tap(page.session, at);
+    const paint = await page.agent.event((e) => e.kind === 'fcp' && e.top && e.url === link.to, since, 20_000, `the static link to ${link.to}`);
+    if (!paint.tap) throw new Error(`the static link to ${link.to} did not keep its tap`);
+    return paint.epoch - paint.tap;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-async function baselineRun(browser, build, rate) {
-  const result = { splash: await splashBaseline(browser, build, rate), pages: {} };
-  for (const name of PAGES) result.pages[name] = await linkBaseline(browser, build, rate, build.links[name]);
+async function baselineRun(chromium, control, build, rate) {
+  const result = { splash: await splashBaseline(chromium, control, build, rate), pages: {} };
+  for (const name of PAGES) result.pages[name] = await linkBaseline(chromium, control, build, rate, build.links[name]);
   return result;
 }
 
@@ -293,19 +357,36 @@ function freePort(first, last) {
   });
 }
 
-/** One mobile Lighthouse run (its own simulated throttling), with the system Chromium. */
+/** The first page element a Lighthouse audit's details name (its LCP element). */
+function namedNode(details) {
+  if (!details || typeof details !== 'object') return null;
+  if (details.type === 'node') return details.nodeLabel ? `${details.selector ?? details.snippet} ("${details.nodeLabel}")` : (details.selector ?? details.snippet ?? null);
+  for (const value of Object.values(details)) {
+    const found = namedNode(value);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * One mobile Lighthouse run (its own simulated throttling), with the system Chromium, from a
+ * server of its own that compresses text as a web host would: its simulated network counts the
+ * bytes sent.
+ */
 async function lighthouseRun(build, chromePath) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([import('lighthouse'), import('chrome-launcher')]);
-  const port = await freePort(build.port + 1, LAST_PORT);
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    port,
-    logLevel: 'silent',
-    chromeFlags: ['--headless=new', '--no-sandbox', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--disable-background-networking', '--disable-component-update'],
-  });
+  const served = await startServer(build.root, FIRST_PORT, LAST_PORT, { compress: true });
+  const port = await freePort(FIRST_PORT, LAST_PORT);
+  let chrome;
   try {
-    // The page's pings go to this bench's server (the preview's steering), which answers the 200 ms splash.
-    const url = `${build.origin}/?reportingServer=${encodeURIComponent(build.origin)}`;
+    chrome = await chromeLauncher.launch({
+      chromePath,
+      port,
+      logLevel: 'silent',
+      chromeFlags: ['--headless=new', '--no-sandbox', HOST_RULES, '--disable-background-networking', '--disable-component-update'],
+    });
+    // The page's pings go to this server (the preview's steering), which answers the 200 ms splash.
+    const url = `${served.origin}/?reportingServer=${encodeURIComponent(served.origin)}`;
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' });
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
@@ -318,10 +399,13 @@ async function lighthouseRun(build, chromePath) {
       tbt: metric('total-blocking-time'),
       si: metric('speed-index'),
       cls: metric('cumulative-layout-shift'),
+      bytes: metric('total-byte-weight'),
+      lcpElement: namedNode(lhr.audits['largest-contentful-paint-element']?.details),
       warnings: lhr.runWarnings,
     };
   } finally {
-    chrome.kill();
+    chrome?.kill();
+    served.server.close();
   }
 }
 
@@ -392,10 +476,10 @@ function report(builds) {
     rows.push([...cells, goalText, ...verdicts]);
   };
   add('first paint of the splash vs a static page with the same image', '<= 1.1x', (f) => f.splash, ratioText, GOALS.splash);
-  add(`launch to start dashboard drawn, beyond the ${SPLASH_DELAY} ms splash delay`, '<= 100 ms 1x, <= 300 ms 4x', (f) => f.launch, msText, GOALS.launch);
-  for (const name of PAGES) add(`card tap to page first paint vs a static link (${DASHBOARD} > ${name})`, '<= 1.1x 1x, <= 1.3x 4x', (f) => f.tap[name], ratioText, GOALS.tap);
+  add(`launch to start dashboard drawn, beyond the ${SPLASH_DELAY} ms splash delay`, '<= 100 ms 1x, <= 250 ms 4x', (f) => f.launch, msText, GOALS.launch);
+  for (const name of PAGES) add(`card tap to page first paint vs a static link (${DASHBOARD} > ${name})`, '<= 1.1x 1x, <= 1.25x 4x', (f) => f.tap[name], ratioText, GOALS.tap);
   add(`first visit of a dashboard vs a second visit (${DASHBOARD})`, '<= 1.2x', (f) => f.visit, ratioText, GOALS.visit);
-  add('JavaScript fetched before the start dashboard is interactive (gzip)', '<= 170 kB', (f) => f.js, bytesText, GOALS.js);
+  add('JavaScript fetched before the start dashboard is drawn (gzip)', '<= 130 kB', (f) => f.js, bytesText, GOALS.js);
   const unusedCells = [];
   const unusedVerdicts = [];
   for (const build of builds) {
@@ -403,7 +487,7 @@ function report(builds) {
     unusedVerdicts.push(build.unused ? (build.unused.bytes === 0 ? 'met' : 'not met') : '-');
   }
   rows.push(['web assets shipped in dist/ that no screen requests', ...unusedCells, '0', ...unusedVerdicts]);
-  add('total blocking time, first paint to dashboard', '<= 200 ms at 4x', (f) => f.tbt, msText, GOALS.tbt);
+  add('total blocking time, first paint to dashboard', '<= 100 ms at 4x', (f) => f.tbt, msText, GOALS.tbt);
   if (builds.some((b) => b.memory)) {
     const cells = builds.flatMap((b) => [b.memory ? memorySummary(b.memory) : '-', ...RATES.slice(1).map(() => '')]);
     rows.push([`memory back to its level after ${CYCLES} push/pop cycles (1x)`, ...cells, 'no growth', ...builds.map((b) => (b.memory ? (b.memory.back ? 'met' : 'not met') : '-'))]);
@@ -466,19 +550,55 @@ function report(builds) {
 
   const lighthouse = builds.filter((b) => b.lighthouse);
   if (lighthouse.length) {
-    console.log('\nLighthouse, mobile, performance only (one run, its own simulated throttling)');
+    console.log('\nLighthouse, mobile, performance only (one run, its own simulated throttling; text served compressed, br or gzip)');
     const lhRows = lighthouse.map((b) =>
       b.lighthouse.error
-        ? [b.label, `could not run: ${b.lighthouse.error}`, '', '', '', '', '']
-        : [b.label, String(Math.round(b.lighthouse.score * 100)), `${Math.round(b.lighthouse.fcp)} ms`, `${Math.round(b.lighthouse.lcp)} ms`, `${Math.round(b.lighthouse.tbt)} ms`, `${Math.round(b.lighthouse.si)} ms`, b.lighthouse.cls.toFixed(3)],
+        ? [b.label, `could not run: ${b.lighthouse.error}`, '', '', '', '', '', '']
+        : [
+            b.label,
+            String(Math.round(b.lighthouse.score * 100)),
+            `${Math.round(b.lighthouse.fcp)} ms`,
+            `${Math.round(b.lighthouse.lcp)} ms`,
+            `${Math.round(b.lighthouse.tbt)} ms`,
+            `${Math.round(b.lighthouse.si)} ms`,
+            b.lighthouse.cls.toFixed(3),
+            b.lighthouse.bytes === null ? '-' : kB(b.lighthouse.bytes),
+          ],
     );
-    console.log(table(lhRows, ['build', 'score', 'FCP', 'LCP', 'TBT', 'SI', 'CLS']));
+    console.log(table(lhRows, ['build', 'score', 'FCP', 'LCP', 'TBT', 'SI', 'CLS', 'bytes sent']));
+    for (const b of lighthouse) if (b.lighthouse.lcpElement) console.log(`LCP element${lighthouse.length > 1 ? ` (${b.label})` : ''}: ${b.lighthouse.lcpElement}`);
+    console.log(
+      `Lighthouse's LCP includes the ${SPLASH_DELAY} ms splash delay the ping asks for: its LCP element is the start dashboard's first card, since Chromium reports no LCP for the full-screen splash picture.`,
+    );
   }
   for (const build of builds) if (build.errors.size) console.log(`\npage errors during the runs (${build.label}):\n  ${[...build.errors].join('\n  ')}`);
   console.log('\nA report, not a test: the machine is shared, so read the ratios (each against a run next to it), not single times.');
 }
 
 // ---------------------------------------------------------------- main
+
+/**
+ * The walk, in a browser Playwright drives (it measures nothing: only which files are asked for),
+ * with the bench's script in the app for its screens' checks.
+ */
+async function walkBuild(executablePath, build) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, headless: true, args: [HOST_RULES, '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ baseURL: build.origin, viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: USER_AGENT });
+    await context.addInitScript(benchPage, { control: null, token: null, instrumented: INSTRUMENTED, splashPage: SPLASH_PAGE, linkPage: LINK_PAGE, memory: false });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await answerOutsideHosts(cdp);
+    page.on('pageerror', (error) => build.errors.add(String(error)));
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench !== undefined);
+    await page.evaluate(() => window.__bench.dashboardDrawn({}));
+    return await walkScreens(page, build, REPO, progress);
+  } finally {
+    await browser.close();
+  }
+}
 
 async function main() {
   const dists = [opts.dist, ...(opts.compare ? [opts.compare] : [])].map((d) => resolve(d));
@@ -487,15 +607,22 @@ async function main() {
   if (!executablePath) fail('no Chromium found (set CHROME_PATH)');
   const labels = dists.length > 1 && basename(dists[0]) === basename(dists[1]) ? ['A', 'B'] : dists.map((d) => basename(d));
   const builds = [];
+  const control = await startControl(FIRST_PORT, LAST_PORT);
   for (const [i, root] of dists.entries()) {
-    const served = await startServer(root, builds.length ? builds[builds.length - 1].port + 1 : FIRST_PORT, LAST_PORT);
+    const served = await startServer(root, FIRST_PORT, LAST_PORT, { inject: control.script });
     builds.push({ label: labels[i], root, ...served, links: {}, errors: new Set(), runs: {}, figures: {} });
   }
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const closeServers = () => {
+    for (const build of builds) build.server.close();
+    control.close();
+  };
+  let chromium;
+  try {
+    chromium = await launchChromium(executablePath, CHROMIUM_ARGS);
+  } catch (error) {
+    closeServers();
+    fail(`Chromium could not be started: ${error instanceof Error ? error.message : error}`);
+  }
   const began = Date.now();
   const attempt = async (what, fn) => {
     try {
@@ -506,10 +633,10 @@ async function main() {
     }
   };
   try {
-    progress(`${builds.map((b) => `${b.label} on ${b.origin}`).join(', ')}; ${RUNS} runs at ${RATES.map((r) => `${r}x`).join(' and ')} (${browser.version()})`);
+    progress(`${builds.map((b) => `${b.label} on ${b.origin}`).join(', ')}; ${RUNS} runs at ${RATES.map((r) => `${r}x`).join(' and ')} (${chromium.version}, raw DevTools pipe)`);
     // A first run of each build reads the splash and the cards' pages for the baselines; not counted.
     for (const build of builds) {
-      const first = await attempt(`${build.label} warm-up`, () => appRun(browser, build, 1));
+      const first = await attempt(`${build.label} warm-up`, () => appRun(chromium, control, build, 1));
       build.pages.splash = first.splashInfo;
       for (const rate of RATES) build.runs[rate] = [];
     }
@@ -517,8 +644,8 @@ async function main() {
       for (const rate of RATES) {
         // App and baseline, build after build, in an order that turns each run.
         const tasks = builds.flatMap((build) => [
-          { build, side: 'app', fn: () => appRun(browser, build, rate) },
-          { build, side: 'base', fn: () => baselineRun(browser, build, rate) },
+          { build, side: 'app', fn: () => appRun(chromium, control, build, rate) },
+          { build, side: 'base', fn: () => baselineRun(chromium, control, build, rate) },
         ]);
         const turned = tasks.map((_, i) => tasks[(i + run) % tasks.length]);
         const results = new Map(builds.map((b) => [b, {}]));
@@ -532,14 +659,7 @@ async function main() {
     if (!opts['no-walk']) {
       for (const build of builds) {
         progress(`${build.label}: walking every screen`);
-        const { context, page, cdp } = await openPage(browser, build, 1);
-        try {
-          await load(page, cdp, '/');
-          await page.evaluate(() => window.__bench.dashboardDrawn({}));
-          build.walk = await walkScreens(page, build, REPO, progress);
-        } finally {
-          await context.close();
-        }
+        build.walk = await walkBuild(executablePath, build);
         const requested = new Set(build.log.filter((r) => r.file && r.status === 200).map((r) => r.file));
         const files = distFiles(build.root);
         const unused = [...files].filter(([file]) => !requested.has(file)).map(([file, size]) => ({ file, size })).sort((a, b) => b.size - a.size);
@@ -553,23 +673,23 @@ async function main() {
       ];
       for (const build of builds) {
         progress(`${build.label}: memory over ${CYCLES} push/pop cycles`);
-        const { context, page, cdp } = await openPage(browser, build, 1, countTimers);
+        const page = await openPage(chromium, control, build, 1, { memory: true });
         try {
-          await load(page, cdp, '/');
-          await page.evaluate(() => window.__bench.dashboardDrawn({}));
-          build.memory = await memoryRun(page, cdp, CYCLES, targets);
+          await page.goto('/');
+          await page.agent.reply(60_000, 'launch');
+          build.memory = await memoryRun(page, CYCLES, targets, tap);
         } finally {
-          await context.close();
+          await page.close();
         }
       }
     }
   } catch (error) {
-    await browser.close();
-    for (const build of builds) build.server.close();
+    await chromium.close();
+    closeServers();
     const errors = builds.flatMap((b) => [...b.errors]);
     fail(`the app failed to run: ${error instanceof Error ? error.message : error}${errors.length ? `\npage errors:\n  ${errors.join('\n  ')}` : ''}`);
   }
-  await browser.close();
+  await chromium.close();
 
   if (!opts['no-lighthouse']) {
     for (const build of builds) {
@@ -581,7 +701,7 @@ async function main() {
       }
     }
   }
-  for (const build of builds) build.server.close();
+  closeServers();
   progress(`done in ${Math.round((Date.now() - began) / 1000)} s`);
 
   report(builds);

@@ -1,44 +1,17 @@
 // Memory around push/pop cycles: after forced GC, the JS heap (also without compiled code, which
 // grows as V8 optimises), DOM counters, iframes, pages and live timers, at the start, after one
-// warm-up visit of each kind, and after half and all of the cycles.
-
-// Keeps count of live intervals and pending timeouts of the top document.
-export function countTimers() {
-  if (window !== window.top) return;
-  const live = { intervals: new Set(), timeouts: new Set() };
-  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-  window.setInterval = function (...args) {
-    const id = si.apply(this, args);
-    live.intervals.add(id);
-    return id;
-  };
-  window.clearInterval = function (id) {
-    live.intervals.delete(id);
-    return ci.call(this, id);
-  };
-  window.setTimeout = function (fn, ...rest) {
-    let id;
-    const wrapped = typeof fn === 'function' ? function (...a) { live.timeouts.delete(id); return fn.apply(this, a); } : fn;
-    id = st.call(this, wrapped, ...rest);
-    if (typeof fn === 'function') live.timeouts.add(id);
-    return id;
-  };
-  window.clearTimeout = function (id) {
-    live.timeouts.delete(id);
-    return ct.call(this, id);
-  };
-  window.__benchTimers = () => ({ intervals: live.intervals.size, timeouts: live.timeouts.size });
-}
+// warm-up visit of each kind, and after half and all of the cycles. The page is driven as the
+// measured runs drive it: touches through the protocol, no Runtime or Log domain (which would keep
+// every console message), the page's own script counting its timers.
 
 // Self sizes of a heap snapshot: without compiled code (it grows as V8 tiers up, and is no leak),
 // and of that the script's own objects alone, without the browser's native ones (its style and
-// selector caches, and what the attached DevTools keep of requests and console messages).
-async function heapSizes(cdp) {
+// selector caches).
+async function heapSizes(session) {
   const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const off = session.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  off();
   const snapshot = JSON.parse(chunks.join(''));
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -55,56 +28,54 @@ async function heapSizes(cdp) {
   return { bytes, scriptBytes };
 }
 
-async function memorySnapshot(page, cdp) {
+async function memorySnapshot({ session, agent }) {
   // Pending timeouts settle (ripples, splash) before anything is read.
-  await page.waitForTimeout(1500);
-  // The attached DevTools keep every console message; those are the harness's, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('Log.clear');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const { bytes, scriptBytes } = await heapSizes(cdp);
-  const objectsMB = bytes / 1048576;
-  const scriptMB = scriptBytes / 1048576;
-  const dom = await cdp.send('Memory.getDOMCounters');
-  const inPage = await page.evaluate(() => ({
-    iframes: document.querySelectorAll('iframe').length,
-    pages: document.querySelectorAll('.navigator-page').length,
-    ...window.__benchTimers(),
-  }));
-  const record = await page.evaluate(() => Object.values(window.__vantoliPreview ?? {}).reduce((n, v) => n + (Array.isArray(v) ? v.length : 0), 0));
-  return { heapMB: heap.usedSize / 1048576, objectsMB, scriptMB, record, documents: dom.documents, nodes: dom.nodes, listeners: dom.jsEventListeners, ...inPage };
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
+  // The heap's size needs no Runtime domain enabled, only the question.
+  const heap = await session.send('Runtime.getHeapUsage');
+  const { bytes, scriptBytes } = await heapSizes(session);
+  const dom = await session.send('Memory.getDOMCounters');
+  const inPage = await agent.command({ do: 'counts' });
+  return {
+    heapMB: heap.usedSize / 1048576,
+    objectsMB: bytes / 1048576,
+    scriptMB: scriptBytes / 1048576,
+    documents: dom.documents,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    ...inPage,
+  };
 }
 
-/** Alternates a dashboard and a web page card of the start dashboard, `cycles` times. */
-export async function memoryRun(page, cdp, cycles, targets) {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('Log.enable');
-  const before = await memorySnapshot(page, cdp);
-  const backButton = () => page.getByRole('button', { name: 'Back', exact: true });
+/**
+ * Alternates a dashboard and a web page card of the start dashboard, `cycles` times, in `page`
+ * ({ session, agent }, on the start dashboard); `tap(session, point)` sends a touch.
+ */
+export async function memoryRun(page, cycles, targets, tap) {
+  const { session, agent } = page;
+  await session.send('HeapProfiler.enable');
+  const before = await memorySnapshot(page);
   const cycle = async (i) => {
     const target = targets[i % targets.length];
-    await page.getByRole('region', { name: 'Dashboard page', exact: true }).last().getByRole('button', { name: target.card, exact: true }).tap();
-    await page.getByRole('region', { name: target.region }).getByRole('heading', { name: target.card }).first().waitFor();
-    if (target.region === 'Web view page') {
-      await page.waitForFunction((title) => {
-        const doc = document.querySelector(`iframe[title="${title}"]`)?.contentDocument;
-        return !!doc && doc.URL !== 'about:blank' && doc.readyState === 'complete';
-      }, target.card);
-    }
-    await backButton().tap();
-    await backButton().waitFor({ state: 'detached', timeout: 10_000 });
+    const since = agent.mark();
+    await tap(session, await agent.command({ do: 'find', name: target.card, scope: 'dashboard' }));
+    await agent.command({ do: 'until', what: 'screen', arg: [target.region, target.card] });
+    // A web page is there once its document (in the view's frame, another process) has loaded.
+    if (target.region === 'Web view page') await agent.event((e) => e.kind === 'load' && !e.top, since, 30_000, `${target.card} loaded`);
+    await tap(session, await agent.command({ do: 'find', name: 'Back' }));
+    await agent.command({ do: 'until', what: 'noBack' });
   };
   // The first visit of each kind fills caches (code, styles) for good; the level is taken after it.
   for (let i = 0; i < targets.length; i++) await cycle(i);
-  const warm = await memorySnapshot(page, cdp);
+  const warm = await memorySnapshot(page);
   const started = Date.now();
   const half = Math.floor(cycles / 2);
   for (let i = 0; i < half; i++) await cycle(i);
-  const mid = await memorySnapshot(page, cdp);
+  const mid = await memorySnapshot(page);
   for (let i = half; i < cycles; i++) await cycle(i);
   const cycleMs = (Date.now() - started) / cycles;
-  const after = await memorySnapshot(page, cdp);
+  const after = await memorySnapshot(page);
   const grew = (key, share) => after[key] > warm[key] * (1 + share);
   const back =
     after.documents <= warm.documents &&

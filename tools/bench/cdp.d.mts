@@ -1,0 +1,1 @@
+export function messageSplitter(onMessage: (text: string) => void): (chunk: Buffer) => void;
