@@ -47,7 +47,9 @@ export function toMuiTheme(theme: ThemeData): Theme {
   }
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
-    fontFamily: '"Roboto", sans-serif',
+    // What a toolkit text without a variant of its own is drawn in: the app's body text, never a
+    // family the build may not ship.
+    fontFamily: css(theme.textTheme.get('bodyLarge')).fontFamily ?? '"Roboto", sans-serif',
     fontWeightLight: 300,
   };
   for (const [variant, role] of VARIANTS) typography[variant] = css(theme.textTheme.get(role));

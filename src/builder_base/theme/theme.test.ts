@@ -55,9 +55,12 @@ describe('themes', () => {
     expect(String(mui.typography.body2.fontFamily)).toContain('Roboto');
   });
 
-  it('knows only the families the app ships', () => {
-    expect(fontStyle('Lato', { fontSize: 20 }).fontFamily).toBe('Lato');
-    expect(() => fontStyle('Comic Sans')).toThrow(UnknownFontFamilyError);
+  it.each(['Lato', 'Open Sans', 'Baloo 2'])('takes the family name %s', (family) => {
+    expect(fontStyle(family, { fontSize: 20 }).fontFamily).toBe(family);
+  });
+
+  it.each(['', 'Lato", sans-serif; color: red', "Lato'", 'Lato;'])('refuses %j, which would break out of the quoted CSS name', (family) => {
+    expect(() => fontStyle(family)).toThrow(UnknownFontFamilyError);
   });
 });
 

@@ -47,6 +47,8 @@ export interface ConfiguredTextStyle {
 export interface GlobalThemeConfig {
   fontFamily: string;
   fontWeight: number;
+  /** Default "normal". */
+  fontStyle?: 'normal' | 'italic';
   textStyles: readonly ConfiguredTextStyle[];
   iconSize: number;
   iconOpacity: number;
@@ -56,7 +58,7 @@ export interface GlobalThemeConfig {
 function configuredTextTheme(config: GlobalThemeConfig): TextTheme {
   const styles: Partial<Record<TextRole, TextStyle>> = {};
   for (const s of config.textStyles) {
-    styles[s.role] = fontStyle(config.fontFamily, { fontSize: s.size, fontWeight: config.fontWeight, fontStyle: 'normal', color: s.color ?? null });
+    styles[s.role] = fontStyle(config.fontFamily, { fontSize: s.size, fontWeight: config.fontWeight, fontStyle: config.fontStyle ?? 'normal', color: s.color ?? null });
   }
   // Roles the configuration leaves out keep the 2018 typography.
   return new TextTheme(styles).mergeOnto(typography2018());
