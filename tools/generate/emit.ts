@@ -147,7 +147,7 @@ function cardLookLines(m: ModuleText, card: ResolvedCard): string[] {
   const lines = [
     `cardMargin: ${insetsCode(m, card.margin)},`,
     `cardShape: { radius: ${card.shape.radius}, side: { color: ${colour(card.shape.borderColor)}, width: ${card.shape.borderWidth}, align: 'inside' } },`,
-    `cardTextStyle: ${m.use('fontStyle', M.fonts)}(${str(s.fontFamily)}, { fontSize: ${s.fontSize}, fontWeight: ${s.fontWeight}, color: ${colour(s.color)} }),`,
+    `cardTextStyle: ${m.use('fontStyle', M.fonts)}(${str(s.fontFamily)}, { fontSize: ${s.fontSize}, fontWeight: ${s.fontWeight}, ${s.fontStyle ? `fontStyle: ${str(s.fontStyle)}, ` : ''}color: ${colour(s.color)} }),`,
     `captionBackgroundColor: ${colour(card.captionBackgroundColor)},`,
   ];
   if (card.iconTheme) lines.push(`iconTheme: new ${m.use('IconThemeData', M.themeData)}({ size: ${card.iconTheme.size}, color: ${colour(card.iconTheme.color)} }),`);
@@ -375,6 +375,7 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       `  ${m.use('buildGlobalTheme', M.themeBuilder)}(globalColorScheme(), {`,
       `    fontFamily: ${str(text.fontFamily)},`,
       `    fontWeight: ${text.fontWeight},`,
+      ...(text.fontStyle ? [`    fontStyle: ${str(text.fontStyle)},`] : []),
       `    textStyles: [`,
       ...roles.map((role) => `      { role: ${str(role)}, size: ${text.sizes[role]} },`),
       `    ],`,

@@ -4,6 +4,7 @@ import { emitModule } from './emit.ts';
 import { logoError } from './launcher_images.ts';
 import type { DescriptionError } from './errors.ts';
 import { fieldErrors, usableOutside } from './field_errors.ts';
+import { drawnFaces, emitFonts, fontRules, installedFontPackages, type FontPackages } from './fonts.ts';
 import { readJsonText, type JsonSyntaxError } from './json_text.ts';
 import { emitCapacitorValues } from './outputs/capacitor_values.ts';
 import { emitErrorPage } from './outputs/error_page.ts';
@@ -32,6 +33,8 @@ export interface GenerateOptions {
   readProjectFile?: (path: string) => string | undefined;
   /** The same as bytes (the logo). */
   readProjectBytes?: (path: string) => Uint8Array | undefined;
+  /** The font packages a build can ship (default: those installed in this repository). */
+  fontPackages?: FontPackages;
 }
 
 interface OutputInput {
@@ -48,6 +51,7 @@ type OutputWriter = (input: OutputInput) => Map<string, string> | { errors: Desc
 
 const OUTPUTS: readonly OutputWriter[] = [
   ({ description, resolved, source }) => emitModule(description, resolved.cards, resolved.initialUrls, source),
+  ({ description, resolved, source }) => emitFonts(drawnFaces(description, resolved.cards), source),
   ({ description, content }) => {
     const out = emitIndexHtml(description, content.read);
     return 'errors' in out ? out : out.files;
@@ -94,12 +98,16 @@ export function generate(input: unknown, project: ContentAccess, options: Genera
     const resolved = resolveDescription(partial, content, usable);
     const files = usable('app', 'googleServicesFile') && usable('app', 'packageName') ? googleServicesErrors(partial, options) : [];
     const logo = usable('app', 'logo') ? logoErrors(partial, options) : [];
-    return { ok: false, errors: [...fields.errors, ...resolved.errors, ...files, ...logo] };
+    const fonts = fontRules(partial, fontPackages(options), usable);
+    return { ok: false, errors: [...fields.errors, ...resolved.errors, ...files, ...logo, ...fonts] };
   }
   const description = parsed.data;
   const resolved = resolveDescription(description, content);
   const logo = logoErrors(description, options);
-  if (resolved.errors.length > 0) return { ok: false, errors: [...resolved.errors, ...googleServicesErrors(description, options), ...logo] };
+  const fonts = fontRules(description, fontPackages(options));
+  if (resolved.errors.length > 0 || fonts.length > 0) {
+    return { ok: false, errors: [...resolved.errors, ...fonts, ...googleServicesErrors(description, options), ...logo] };
+  }
   const files = new Map<string, string>();
   const errors: DescriptionError[] = [];
   for (const write of OUTPUTS) {
@@ -118,6 +126,9 @@ export function generate(input: unknown, project: ContentAccess, options: Genera
   errors.push(...logo);
   return errors.length > 0 ? { ok: false, errors } : { ok: true, files, warnings: descriptionWarnings(description) };
 }
+
+let installed: FontPackages | null = null;
+const fontPackages = (options: GenerateOptions) => options.fontPackages ?? (installed ??= installedFontPackages());
 
 function logoErrors(d: Description, options: GenerateOptions): DescriptionError[] {
   const logo = d.app.logo;

@@ -39,7 +39,7 @@ export interface ResolvedCard {
   rows: number;
   margin: Insets;
   shape: { radius: number; borderColor: string; borderWidth: number };
-  captionStyle: { fontFamily: string; fontSize: number; fontWeight: number; color: string };
+  captionStyle: { fontFamily: string; fontSize: number; fontWeight: number; fontStyle?: 'normal' | 'italic'; color: string };
   captionBackgroundColor: string;
   iconTheme: { size: number; color: string } | null;
   secondaryCaptionColor: string | null;

@@ -6,7 +6,7 @@ import {
   WEB_PAGE_ROUTE,
   isCardKey,
 } from '../../src/builder_base/models/formats.ts';
-import { ICON_FONT_WEIGHTS, KNOWN_FONT_FAMILIES } from '../../src/builder_base/theme/fonts.ts';
+import { FONT_FAMILY_NAME, ICON_FONT_WEIGHTS } from '../../src/builder_base/theme/fonts.ts';
 import { TEXT_ROLES } from '../../src/builder_base/theme/theme_data.ts';
 
 // Rule texts double as error messages, so each says what the value must be.
@@ -68,15 +68,17 @@ const margin = z.union(
   'must be a number or an object with left, top, right and bottom',
 );
 
-const fontFamily = z.enum(KNOWN_FONT_FAMILIES, `must be one of ${KNOWN_FONT_FAMILIES.map((f) => `"${f}"`).join(', ')}`);
+// Any family with its package installed (the generator checks it, and the weights and styles).
+const fontFamily = z.string().regex(FONT_FAMILY_NAME, 'must be a font family name such as "Lato" or "Open Sans" (letters, digits, spaces and hyphens)');
 const fontWeight = z.number().int('must be a whole number').min(100, 'must be 100 to 900').max(900, 'must be 100 to 900');
+const fontStyle = z.enum(['normal', 'italic'], 'must be "normal" or "italic"').optional();
 
 const cardStyleFields = {
   margin: margin.optional(),
   shape: z
     .strictObject({ radius: nonNegative, borderColor: colour, borderWidth: nonNegative.optional() })
     .optional(),
-  captionStyle: z.strictObject({ fontFamily, fontSize: positive, fontWeight, color: colour }).optional(),
+  captionStyle: z.strictObject({ fontFamily, fontSize: positive, fontWeight, fontStyle, color: colour }).optional(),
   captionBackgroundColor: colour.optional(),
   iconTheme: z.strictObject({ size: positive, color: colour }).optional(),
   secondaryCaptionStyle: z.strictObject({ color: colour }).optional(),
@@ -236,7 +238,7 @@ export const descriptionSchema = z.strictObject({
       background: colour,
       onBackground: colour,
     }),
-    text: z.strictObject({ fontFamily, fontWeight, sizes: textSizes }),
+    text: z.strictObject({ fontFamily, fontWeight, fontStyle, sizes: textSizes }),
     icon: z.strictObject({ size: positive, opacity: z.number().min(0, 'must be 0 to 1').max(1, 'must be 0 to 1') }),
     card: z.strictObject({ color: colour, radius: nonNegative, borderColor: colour, borderWidth: nonNegative }),
   }),
