@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The text faces the description's texts are drawn in, and no other.
+import './config/fonts.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
