@@ -51,8 +51,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'guide', testIgnore: 'sample/**' },
-    { name: 'sample', testMatch: 'sample/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${samplePort}/` } },
+    // Browser tests end in .e2e.ts: vitest's unit tests are *.test.ts.
+    { name: 'guide', testMatch: '**/*.e2e.ts', testIgnore: 'sample/**' },
+    { name: 'sample', testMatch: 'sample/**/*.e2e.ts', use: { baseURL: `http://127.0.0.1:${samplePort}/` } },
   ],
   webServer: [server(outDir, port), server(sampleOutDir, samplePort)],
 });
