@@ -38,6 +38,7 @@ async function createReporter({ bodies = ['{}'] as Array<string | Error>, enable
   const manager = new InterstitialManager();
   manager.interstitialDelay = 30000;
   const reporter = new AdReporter(manager, new AdReporterModel(baseUrl, UUID, KEY, enabled));
+  reporter.start();
   await settle();
   return { reporter, manager };
 }
@@ -142,6 +143,23 @@ describe('ping schedule and address', () => {
     expect(clock.activeTimers).toBe(1);
     await clock.advance(PING_INTERVAL_MS);
     expect(http.urls).toHaveLength(3);
+  });
+
+  it('sends nothing and follows no life-cycle until started, and starts once', async () => {
+    const reporter = new AdReporter(new InterstitialManager(), new AdReporterModel('https://reports.example.com', UUID, KEY, true));
+    hub.publish('resumed');
+    await settle();
+    expect(http.urls).toEqual([]);
+    expect(clock.activeTimers).toBe(0);
+
+    reporter.start();
+    reporter.start();
+    await settle();
+    expect(http.urls).toHaveLength(1);
+    hub.publish('resumed');
+    await settle();
+    expect(http.urls).toHaveLength(2);
+    expect(clock.activeTimers).toBe(1);
   });
 
   it('with reporting disabled sends nothing and ignores the life-cycle', async () => {

@@ -47,7 +47,9 @@ export class AdReporter {
   resumedPending = false;
   pingTimer: Timer | null = null;
 
-  /** `remoteSettings` is where ping answers go; the interstitial manager reads the same. */
+  private started = false;
+
+  /** `remoteSettings` is where ping answers go; the interstitial manager reads the same. Sends nothing until `start`. */
   constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
@@ -55,8 +57,14 @@ export class AdReporter {
   ) {
     AdReporter._instance = this;
     remoteSettings.switchInForce = model.reportingEnabled === true;
+  }
+
+  /** Follows the app's life-cycle and sends the launch ping (reporting enabled); once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
-    if (model.reportingEnabled === true) void this._pingRoutine();
+    if (this.model.reportingEnabled === true) void this._pingRoutine();
   }
 
   /** The remote switch "isEnabled". */

@@ -24,7 +24,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     const interstitialManager = new InterstitialManager(remoteSettings);
     const rewardedManager = new RewardedManager();
     // Without a reporting server no reporter exists: no pings, no reports, the remote gate open.
-    if (appModel.adReporterModel !== null) new AdReporter(interstitialManager, appModel.adReporterModel, remoteSettings);
+    if (appModel.adReporterModel !== null) new AdReporter(interstitialManager, appModel.adReporterModel, remoteSettings).start();
 
     if ((await device.apiLevel()) < MIN_ADS_API_LEVEL) return;
 
