@@ -35,9 +35,9 @@ beforeEach(() => {
 
 async function createReporter({ bodies = ['{}'] as Array<string | Error>, enabled = true, baseUrl = 'https://reports.example.com' } = {}) {
   http.bodies = bodies;
-  const manager = new InterstitialManager();
+  const reporter = new AdReporter(new AdReporterModel(baseUrl, UUID, KEY, enabled));
+  const manager = new InterstitialManager(reporter.remoteSettings, reporter);
   manager.interstitialDelay = 30000;
-  const reporter = new AdReporter(manager, new AdReporterModel(baseUrl, UUID, KEY, enabled));
   reporter.start();
   await settle();
   return { reporter, manager };
@@ -146,7 +146,7 @@ describe('ping schedule and address', () => {
   });
 
   it('sends nothing and follows no life-cycle until started, and starts once', async () => {
-    const reporter = new AdReporter(new InterstitialManager(), new AdReporterModel('https://reports.example.com', UUID, KEY, true));
+    const reporter = new AdReporter(new AdReporterModel('https://reports.example.com', UUID, KEY, true));
     hub.publish('resumed');
     await settle();
     expect(http.urls).toEqual([]);

@@ -4,8 +4,7 @@ import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle/inde
 import { consoleLog, errorText } from '../../platform/log/index.ts';
 import { nextIntInclusive, random } from '../../platform/random/index.ts';
 import type { AdReporterModel } from '../models/ad_reporter_model.ts';
-import type { InterstitialManager } from './ads/interstitial_manager.ts';
-import type { RemoteAdSettings } from './ads/remote_ad_settings.ts';
+import { RemoteAdSettings } from './ads/remote_ad_settings.ts';
 import { signEvent } from './event_signature.ts';
 import { SplashDelayStream } from './splash_delay_stream.ts';
 
@@ -51,9 +50,8 @@ export class AdReporter {
 
   /** `remoteSettings` is where ping answers go; the interstitial manager reads the same. Sends nothing until `start`. */
   constructor(
-    readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
-    readonly remoteSettings: RemoteAdSettings = interstitialManager.remoteSettings,
+    readonly remoteSettings: RemoteAdSettings = new RemoteAdSettings(),
   ) {
     AdReporter._instance = this;
     remoteSettings.switchInForce = model.reportingEnabled === true;

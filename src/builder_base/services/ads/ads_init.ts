@@ -17,8 +17,9 @@ export abstract class BannerController extends AdsInit {
   abstract _listener: BannerListener | null;
 }
 
-/** Where an interstitial controller reports that its ad has closed. */
+/** Where an interstitial controller reports its impressions and that its ad has closed. */
 export interface InterstitialListener {
+  onInterstitialImpression(controller: InsterstitialController): void;
   onInterstitialClosed(controller: InsterstitialController): void;
 }
 

@@ -21,10 +21,11 @@ export const MIN_ADS_API_LEVEL = 20;
 export async function initializeAds(appModel: AppModel): Promise<void> {
   try {
     const remoteSettings = new RemoteAdSettings();
-    const interstitialManager = new InterstitialManager(remoteSettings);
-    const rewardedManager = new RewardedManager();
     // Without a reporting server no reporter exists: no pings, no reports, the remote gate open.
-    if (appModel.adReporterModel !== null) new AdReporter(interstitialManager, appModel.adReporterModel, remoteSettings).start();
+    const reporter = appModel.adReporterModel === null ? null : new AdReporter(appModel.adReporterModel, remoteSettings);
+    const interstitialManager = new InterstitialManager(remoteSettings, reporter);
+    const rewardedManager = new RewardedManager();
+    reporter?.start();
 
     if ((await device.apiLevel()) < MIN_ADS_API_LEVEL) return;
 

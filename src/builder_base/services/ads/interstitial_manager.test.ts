@@ -36,10 +36,10 @@ beforeEach(() => {
 
 async function setup({ slots = 1, required = 0, delay = 30000, reporting = false, pingAnswer = '{}', preload = true } = {}) {
   http.bodies = [pingAnswer];
-  const manager = new InterstitialManager();
+  const reporter = new AdReporter(new AdReporterModel('https://reports.example.com', UUID, '1a2b3c4d', reporting));
+  const manager = new InterstitialManager(reporter.remoteSettings, reporter);
   manager.interstitialDelay = delay;
   manager._requiredNavigations = required;
-  const reporter = new AdReporter(manager, new AdReporterModel('https://reports.example.com', UUID, '1a2b3c4d', reporting));
   reporter.start();
   const controllers = Array.from({ length: slots }, (_, i) => new AdmobInterstitial(`ca-app-pub-1234567890123456/000000000${i}`));
   manager.controllers.push(...controllers);

@@ -1,5 +1,7 @@
 import { clock } from '../../../platform/clock/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { AdReporter } from '../ad_reporter.ts';
+import { logAnalyticsEvent } from '../firebase/log_analytics_event.ts';
 import type { NavigationListener } from '../navigation_controller.ts';
 import type { InsterstitialController, InterstitialListener } from './ads_init.ts';
 import { decideInterstitial } from './interstitial_rule.ts';
@@ -17,7 +19,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownController: InsterstitialController | null = null;
   pendingNavigation: (() => void) | null = null;
 
-  constructor(readonly remoteSettings: RemoteAdSettings = new RemoteAdSettings()) {}
+  /** `reporter`: the usage reporter, null when the description names no reporting server. */
+  constructor(
+    readonly remoteSettings: RemoteAdSettings = new RemoteAdSettings(),
+    private readonly reporter: Pick<AdReporter, 'reportInterstitialImpression'> | null = null,
+  ) {}
 
   /** Minimum time from the start of one interstitial to the start of the next; the server may change it. */
   get interstitialDelay(): number {
@@ -63,6 +69,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   afterNavigation(): void {
     this.navigationCount++;
+  }
+
+  onInterstitialImpression(controller: InsterstitialController): void {
+    void logAnalyticsEvent('v3-imp-interstitial-ad', { name: controller.slotName }).catch(() => {});
+    void this.reporter?.reportInterstitialImpression();
   }
 
   onInterstitialClosed(): void {

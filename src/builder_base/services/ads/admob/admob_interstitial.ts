@@ -1,8 +1,6 @@
 import { adsSdk, DEFAULT_AD_REQUEST, type InterstitialAd } from '../../../../platform/ads/index.ts';
 import { clock } from '../../../../platform/clock/index.ts';
 import { developerLog } from '../../../../platform/log/index.ts';
-import { AdReporter } from '../../ad_reporter.ts';
-import { logAnalyticsEvent } from '../../firebase/log_analytics_event.ts';
 import { InsterstitialController, type InterstitialListener } from '../ads_init.ts';
 import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
 
@@ -65,8 +63,7 @@ export class AdmobInterstitial extends InsterstitialController {
       onAdImpression: (shown) => {
         const listener = this._listener;
         if (listener === null) throw new Error('Interstitial impression before its listener was set');
-        void logAnalyticsEvent('v3-imp-interstitial-ad', { name: ADMOB_INTERSTITIAL_SLOT }).catch(() => {});
-        void AdReporter.instanceOrNull?.reportInterstitialImpression();
+        listener.onInterstitialImpression(this);
         developerLog(`Admob interstitial imp ${shown} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`);
       },
       onAdDismissedFullScreenContent: (closed) => this._closed(closed),
