@@ -130,10 +130,11 @@ test('opening and closing a dashboard again and again leaves nothing of it behin
     await expect(page.getByRole('heading', { level: 1, name: 'Trucks' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Open Road Guide' })).toBeVisible();
-    // Counted once the start screen has built the dashboard again, as it does when idle.
-    await expect(rebuilt).toHaveCount(1, { timeout: 10_000 });
   };
+  // Counted once the start screen has built the dashboard again, as it does one dashboard per idle
+  // moment (2 s at the latest each, on a busy machine): both counts then hold the same pages.
   const nodes = async () => {
+    await expect(rebuilt).toHaveCount(1, { timeout: 25_000 });
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Memory.getDOMCounters')).nodes;
   };
