@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
@@ -9,6 +9,8 @@ import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/fo
 import { inlineStylesheetPlugin } from './tools/vite/inline_stylesheet_plugin.ts';
 import { nativeOnlyPluginsPlugin } from './tools/vite/native_only_plugins_plugin.ts';
 import { packagedPagesPlugin } from './tools/vite/packaged_pages_plugin.ts';
+import { platformTarget, platformTargetPlugin } from './tools/vite/platform_target.ts';
+import capacitorConfig from './capacitor.config.ts';
 import { thirdPartyPages } from './e2e/harness/third_party_pages.ts';
 import { projectFolder } from './src/builder/config/project_folder.ts';
 import { projectAt } from './tools/generate/project.ts';
@@ -54,11 +56,23 @@ const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANT
 // What index.html starts once the static splash's picture has been painted.
 const splashPainted = afterPicture(`/${description.splash.backgroundImage}`);
 
+// The Android app's platform services or the browser preview's: chosen when the app is built
+// (VANTOLI_TARGET), never at run time. What `npx cap sync` packages is the device build only;
+// each project's preview goes beside its other outputs.
+const target = platformTarget(process.env);
+const webDir = capacitorConfig.webDir ?? 'dist';
+const outDir =
+  process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : target === 'device' ? webDir : join('build', basename(projectDir), 'preview'));
+if (target === 'preview' && resolve(root, outDir) === resolve(root, webDir)) {
+  throw new Error(`${webDir}/ is what npx cap sync packages for the Android app: a preview build (VANTOLI_TARGET=preview) goes elsewhere`);
+}
+
 export default defineConfig({
   // Real 404s for missing packaged assets instead of the index.html fallback.
   appType: 'mpa',
   base: './',
   plugins: [
+    platformTargetPlugin(root, process.env),
     ...(generated ? [generatedProjectPlugin(root, generated)] : []),
     react(),
     // The generated configuration module holds the project's texts; the framework holds its own.
@@ -78,9 +92,9 @@ export default defineConfig({
     }),
     // What the two above start after the splash picture, as one script in index.html.
     splashPainted.plugin(),
-    // The preview registers its own device, life-cycle, launcher, ads and Firebase services
-    // (src/builder/platform_registrations.ts), and Firebase Analytics is only held, never called:
-    // these plugins' web sides are requested by no screen on either target.
+    // The preview has its own device, life-cycle, launcher, ads and Firebase services
+    // (src/platform/preview.ts), and Firebase Analytics is only held, never called: these
+    // plugins' web sides are requested by no screen on either target.
     nativeOnlyPluginsPlugin([
       '@capacitor/app',
       '@capacitor/device',
@@ -96,7 +110,7 @@ export default defineConfig({
   // The crash-reporting SDK's own logger and its tracing code: the app turns on neither.
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   build: {
-    outDir: process.env.VANTOLI_OUT_DIR ?? (harness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist'),
+    outDir,
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     // One stylesheet, inlined into index.html: a lazily loaded chunk with a stylesheet of its own

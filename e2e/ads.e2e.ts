@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startReportingServer } from '../tools/reporting_server/server.mjs';
 import { openApp, previewRecord, roundTripFrom, screenRegion, waitForStartDashboard, warmUpInterstitials } from './support.ts';
-import type { PreviewAdsRecord } from '../src/platform/ads/preview_ads_sdk.tsx';
+import type { PreviewAdsRecord } from '../src/platform/ads/preview/ads_sdk.tsx';
 
 interface Guide {
   app: { startRoute: string };

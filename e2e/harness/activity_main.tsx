@@ -2,13 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { appModelHolder } from '../../src/builder_base/models/app_model_scope.ts';
-import { RateApp } from '../../src/builder_base/off_state/rate_app.ts';
+import { appServicesHolder } from '../../src/builder_base/services/app_services.ts';
 import { toMuiTheme } from '../../src/builder_base/theme/mui_theme.ts';
-import { assetsService, FetchAssetStore, previewPagesRoot } from '../../src/platform/assets/index.ts';
+import { createPreviewAssets } from '../../src/platform/assets/preview.ts';
 import { Navigator, createNavigatorKey, useNavigator } from '../../src/platform/navigator/index.ts';
+import { createPlatform } from '../../src/platform/preview.ts';
 import { ValueScope } from '../../src/platform/state/index.ts';
-import { device } from '../../src/platform/device/index.ts';
 import { LocalizationsScope, localizedTheme } from '../../src/platform/localizations/index.ts';
+import { composeApp } from '../../src/builder/composition.tsx';
 import { SupportedLocalesHelper } from '../../src/builder/helpers/supported_locales_helper.ts';
 import type { AppBarAction } from '../../src/builder_base/models/app_bar_action.ts';
 import { PAGE, testAppModel, webModel } from '../../src/test_support/fixtures.ts';
@@ -20,10 +21,11 @@ import type { WebViewModel } from '../../src/web_view_activity/web_view_model.ts
 // page given by ?page= (a path under harness-pages/) with the title given by ?title=, and
 // ?actions= app-bar actions (four or more bring the overflow menu); the device locale as the app takes it.
 const query = new URLSearchParams(location.search);
-assetsService.register(new FetchAssetStore(() => previewPagesRoot(), () => new URL('/', location.href).href));
+// The preview's services, the pictures from the root of the served folder.
+const platform = { ...createPlatform(), assets: createPreviewAssets(() => new URL('/', location.href).href) };
 
 const appModel = testAppModel();
-RateApp.instance.setConfig(appModel.rateAppConfig);
+const app = composeApp(appModel, platform);
 const configured = appModel.activityByRoute(PAGE)!.model as WebViewModel;
 const model = webModel(PAGE, {
   theme: configured.theme,
@@ -37,7 +39,7 @@ const model = webModel(PAGE, {
     buildMenuItem: () => ({ label: `Action ${i + 1}`, value: () => {} }),
   })),
 });
-const locale = SupportedLocalesHelper.toolkitLocale(SupportedLocalesHelper.supportedLocales(device.preferredLocales())[0]);
+const locale = SupportedLocalesHelper.toolkitLocale(SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]);
 document.documentElement.dir = locale.rightToLeft ? 'rtl' : 'ltr';
 
 // ?broken=1: the page's content throws while it renders, as a faulty widget would.
@@ -59,13 +61,15 @@ function Home() {
 const key = createNavigatorKey();
 createRoot(document.getElementById('root')!).render(
   <ValueScope holder={appModelHolder} value={appModel}>
-    <LocalizationsScope locale={locale}>
-      <ThemeProvider theme={localizedTheme(toMuiTheme(appModel.globalTheme), locale)}>
-        <CssBaseline />
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <Navigator navigatorKey={key} routes={{ '/home': () => <Home />, [PAGE]: page }} initialRoute="/home" />
-        </div>
-      </ThemeProvider>
-    </LocalizationsScope>
+    <ValueScope holder={appServicesHolder} value={app.root.services}>
+      <LocalizationsScope locale={locale}>
+        <ThemeProvider theme={localizedTheme(toMuiTheme(appModel.globalTheme), locale)}>
+          <CssBaseline />
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <Navigator navigatorKey={key} routes={{ '/home': () => <Home />, [PAGE]: page }} initialRoute="/home" systemBack={platform.systemBack} />
+          </div>
+        </ThemeProvider>
+      </LocalizationsScope>
+    </ValueScope>
   </ValueScope>,
 );

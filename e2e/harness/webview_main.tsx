@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { assetsService, FetchAssetStore, previewPagesRoot } from '../../src/platform/assets/index.ts';
+import { createPreviewAssets } from '../../src/platform/assets/preview.ts';
 import {
   InAppWebView,
   PullToRefreshGestureController,
@@ -34,7 +34,7 @@ declare global {
 
 const query = new URLSearchParams(location.search);
 // Fixture pages are built into harness-pages/ at the root of the served folder.
-assetsService.register(new FetchAssetStore(() => previewPagesRoot(), () => new URL('/', location.href).href));
+const assets = createPreviewAssets(() => new URL('/', location.href).href);
 
 const pullToRefresh = new PullToRefreshGestureController({ enabled: query.get('pull') !== 'off' });
 const harness: Harness = {
@@ -79,6 +79,7 @@ function Harness() {
       <InAppWebView
         title="Harness page"
         initialFile={`harness-pages/${query.get('page') ?? 'links.html'}`}
+        pageUrlOf={(path) => assets.pageUrlOf(path)}
         settings={settings}
         pullToRefreshController={pullToRefresh}
         onWebViewCreated={(controller) => {

@@ -1,38 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
-import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
-import { RateApp } from '../builder_base/off_state/rate_app.ts';
 import { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
-import { launcherService, type Launcher } from '../platform/launcher/index.ts';
-import { Navigator, systemBackService } from '../platform/navigator/index.ts';
+import type { Launcher } from '../platform/launcher/index.ts';
+import { Navigator } from '../platform/navigator/index.ts';
 import { ValueScope } from '../platform/state/index.ts';
 import { testAppModel } from '../test_support/fixtures.ts';
-import { consentResults, type ConsentResult } from '../platform/ads/consent_results.ts';
+import { inertSystemBack, testServices, WithServices } from '../test_support/platform.tsx';
+import { ConsentResults, type ConsentResult } from '../platform/ads/consent_results.ts';
 import { AboutActivityWidget, PRIVACY_OPTIONS_LABEL } from './about_activity_widget.tsx';
 import type { AboutModel } from './about_model.ts';
 
 const appModel = testAppModel({ builderVersion: '2.78.10', versionName: '1.0.0', appName: 'Open Road Guide' });
 const model = appModel.activityByRoute('/about')!.model as AboutModel;
 
+let consentResults: ConsentResults;
+
 function renderAbout(launcher: Launcher) {
-  launcherService.register(launcher);
   render(
     <ValueScope holder={appModelHolder} value={appModel}>
-      <Navigator routes={{ '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController()} /> }} initialRoute="/about" />
+      <WithServices services={testServices({ launcher, consentResults })}>
+        <Navigator routes={{ '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController()} /> }} initialRoute="/about" systemBack={inertSystemBack} />
+      </WithServices>
     </ValueScope>,
   );
 }
 
 beforeEach(() => {
-  RateApp.resetInstance();
-  RateApp.instance.setConfig(new RateAppConfig(false, false, 0, 0, 'x', ''));
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+  consentResults = new ConsentResults();
 });
 afterEach(() => {
-  consentResults.reset();
-  launcherService.reset();
-  systemBackService.reset();
   vi.unstubAllGlobals();
 });
 

@@ -7,8 +7,8 @@ import { cssColor, withOpacity } from '../builder_base/theme/color.ts';
 import type { ThemeData } from '../builder_base/theme/theme_data.ts';
 import type { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
 import { textStyleCss } from '../builder_base/widgets/dashboard_elements/text_style_css.ts';
+import { useAppServices } from '../builder_base/services/app_services.ts';
 import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
-import { consentResults } from '../platform/ads/consent_results.ts';
 import type { AboutModel } from './about_model.ts';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -108,6 +108,7 @@ function Line({ text, style, padding, center }: { text: string; style: CSSProper
 
 function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
+  const { launcher } = useAppServices();
   const theme: ThemeData = model.theme ?? appModel.globalTheme;
   const scheme = theme.colorScheme;
   const text = theme.textTheme;
@@ -130,7 +131,7 @@ function TopArea({ model }: { model: AboutModel }) {
       {gap(8)}
       <Button
         color="secondary"
-        onClick={() => launchExternallyUnawaited(model.developerPageUrl)}
+        onClick={() => launchExternallyUnawaited(model.developerPageUrl, launcher)}
         sx={{
           ...textStyleCss(text.get('labelLarge')),
           flexShrink: 0,
@@ -162,6 +163,7 @@ function TopArea({ model }: { model: AboutModel }) {
  * (its privacy options are required, as in the EEA): reopens its privacy options form.
  */
 function PrivacyOptionsEntry({ theme }: { theme: ThemeData }) {
+  const { consentResults } = useAppServices();
   const result = useSyncExternalStore(consentResults.subscribe, consentResults.current);
   if (result?.privacyOptions !== 'required') return null;
   const secondary = cssColor(theme.colorScheme.secondary);

@@ -2,17 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModel, type AppModelFields } from '../builder_base/models/app_model.ts';
 import { SentryConfig } from '../builder_base/models/sentry_config.ts';
 import { Analytics } from '../builder_base/services/firebase/analytics.ts';
+import { AnalyticsEvents } from '../builder_base/services/firebase/analytics_events.ts';
 import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
-import { resetFlurrySetUp } from '../builder_base/services/firebase/flurry_setup.ts';
-import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { LateListener } from '../builder_base/services/navigation_controller.ts';
 import { settle } from '../platform/clock/fake_clock.ts';
-import { firebaseService } from '../platform/analytics/firebase.ts';
+import { consoleFlurryAgent } from '../platform/analytics/preview.ts';
 import type { CrashLibrary, CrashOptions, CrashScope } from '../platform/crash/index.ts';
 import { debugPrint, setDebugPrint, consoleLog, developerLog } from '../platform/log/index.ts';
-import { MemoryPreferences, preferencesService } from '../platform/preferences/index.ts';
+import { MemoryPreferences } from '../platform/preferences/index.ts';
 import { previewRecord, resetPreviewRecord } from '../platform/preview/recorder.ts';
+import { testPlatform } from '../test_support/platform.tsx';
 import * as generated from './config/app_constants.ts';
-import { main, type EntryDependencies } from './launch.ts';
+import { main, type EntryDependencies, type LaunchDependencies } from './launch.ts';
 import { addActivityTag, configureCrashOptions, releaseText } from './launch_crash_reporting.ts';
 
 const appModel = new AppModel({
@@ -64,25 +65,17 @@ function fakeCrashLibrary(order: string[]) {
   return { library, options, runnerRejections };
 }
 
-function setUp(overrides: Partial<EntryDependencies<string>> = {}) {
+function setUp(overrides: Partial<LaunchDependencies<string>> = {}) {
   const order: string[] = [];
   const ads = deferred();
   const crash = fakeCrashLibrary(order);
-  const deps: EntryDependencies<string> = {
-    registerPlatformServices: () => order.push('registrations'),
-    createAppointmentRepository: () => {
-      order.push('repository');
-      return 'the repository';
-    },
-    buildAppModel: () => {
-      order.push('configuration');
-      return appModel;
-    },
+  const platform = testPlatform();
+  const launch: LaunchDependencies<string> = {
     silenceDebugPrint: () => {
       order.push('debug prints off');
       setDebugPrint(() => {});
     },
-    crashLibrary: crash.library,
+    crashLibrary: () => crash.library,
     initializeAds: (model) => {
       order.push(`ads: started for ${model.packageName}`);
       return ads.promise;
@@ -100,20 +93,33 @@ function setUp(overrides: Partial<EntryDependencies<string>> = {}) {
     setUpFlurry: () => order.push('flurry: set up'),
     ...overrides,
   };
+  const deps: EntryDependencies<string> = {
+    createPlatform: () => {
+      order.push('platform');
+      return platform;
+    },
+    createAppointmentRepository: (given) => {
+      order.push(`repository${given === platform ? ' on the platform' : ''}`);
+      return 'the repository';
+    },
+    buildAppModel: () => {
+      order.push('configuration');
+      return appModel;
+    },
+    compose: (model, given) => {
+      order.push(`composition of ${model.packageName}${given === platform ? ' on the platform' : ''}`);
+      return launch;
+    },
+  };
   return { order, ads, crash, deps };
 }
 
 beforeEach(() => {
-  NavigationController.resetInstance();
-  Analytics.resetInstance();
-  resetFlurrySetUp();
   resetPreviewRecord();
 });
 
 afterEach(() => {
   setDebugPrint(null);
-  firebaseService.reset();
-  preferencesService.reset();
 });
 
 describe('crash-report settings', () => {
@@ -161,9 +167,10 @@ describe('launch', () => {
     const { order, ads, deps } = setUp();
     await main(deps);
     expect(order).toEqual([
-      'registrations',
-      'repository',
+      'platform',
+      'repository on the platform',
       'configuration',
+      'composition of com.example.guide on the platform',
       'debug prints off',
       'crash: configured',
       'crash: client exists',
@@ -215,7 +222,8 @@ describe('launch', () => {
 
   it('logs "v3-app-launch" exactly once with the configuration values', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const { deps, ads } = setUp({ setUpFlurry: undefined });
+    const events = new AnalyticsEvents(consoleFlurryAgent);
+    const { deps, ads } = setUp({ setUpFlurry: (model) => events.setUpFlurry(model) });
     await main(deps);
     ads.resolve();
     await settle();
@@ -229,14 +237,14 @@ describe('launch', () => {
     ['succeeds', async () => {}, true],
   ])('when Firebase %s the app still renders and the listener joins only on success', async (_case, initializeApp, joins) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    firebaseService.register({ initializeApp, analytics: () => ({}) as never });
-    preferencesService.register(new MemoryPreferences());
-    const { deps, ads, order } = setUp({ setUpFirebase: () => setUpFirebase() });
+    const core = { initializeApp, analytics: () => ({}) as never };
+    const place = new LateListener<Analytics>();
+    const { deps, ads, order } = setUp({ setUpFirebase: () => setUpFirebase(core, place, () => new Analytics(core.analytics(), new MemoryPreferences())) });
     await main(deps);
     ads.resolve();
     await settle();
     expect(order).toContain('root: rendered');
-    expect(NavigationController.instance.listeners.some((l) => l instanceof Analytics)).toBe(joins);
+    expect(place.listener instanceof Analytics).toBe(joins);
     expect(previewRecord().developerLog).toEqual(joins ? [] : ['Firebase init(analytics) failed Error: Firebase: no app (app/no-app).']);
   });
 });

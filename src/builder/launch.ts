@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { hasAnalytics, type AppModel, type WithAnalytics } from '../builder_base/models/app_model.ts';
-import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
-import { setUpFlurry } from '../builder_base/services/firebase/flurry_setup.ts';
-import { turnAnalyticsEventsOff } from '../builder_base/services/firebase/log_analytics_event.ts';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config.ts';
-import { crashLibrary, type CrashLibrary } from '../platform/crash/index.ts';
+import type { CrashLibrary } from '../platform/crash/index.ts';
 import { nextTask } from '../platform/clock/index.ts';
 import { silenceDebugPrint } from '../platform/log/index.ts';
+import type { Platform } from '../platform/platform.ts';
 import { configureCrashOptions, configureCrashScope } from './launch_crash_reporting.ts';
 
 /** What the launch procedure calls; tests replace any of them to watch the order. */
@@ -16,54 +14,50 @@ export interface LaunchDependencies<Repository> {
   /** Hands the root view to React. */
   render(root: ReactNode): void;
   /** Completes once the ads SDK has started or its bounded wait ran out; never fails. */
-  initializeAds?(appModel: AppModel): Promise<void>;
-  crashLibrary?: CrashLibrary;
+  initializeAds(appModel: AppModel): Promise<void>;
+  /** Asked for only by an app with crash reporting. */
+  crashLibrary(): CrashLibrary;
   silenceDebugPrint?(): void;
   /** Never rejects; not waited for. */
-  setUpFirebase?(): Promise<void>;
+  setUpFirebase(): Promise<void>;
   /** The root scope's one override: no shop is configured. */
   overrideShopConfiguration?(): void;
-  setUpFlurry?(appModel: WithAnalytics<AppModel>): void;
+  setUpFlurry(appModel: WithAnalytics<AppModel>): void;
 }
 
-export interface EntryDependencies<Repository> extends LaunchDependencies<Repository> {
-  registerPlatformServices(): void;
-  createAppointmentRepository(): Repository;
+export interface EntryDependencies<Repository> {
+  /** The platform services of this build (native or preview), made once. */
+  createPlatform(): Platform;
+  createAppointmentRepository(platform: Platform): Repository;
   /** Reads the generated configuration in start-up order. */
   buildAppModel(): AppModel;
+  /** Makes the process-wide objects (the composition root), and answers how the launch uses them. */
+  compose(appModel: AppModel, platform: Platform): LaunchDependencies<Repository>;
 }
 
-const completedAtOnce = async () => {};
-
-type Resolved<R> = Required<Omit<LaunchDependencies<R>, 'crashLibrary'>> & { crashLibrary: () => CrashLibrary };
+type Resolved<R> = Required<LaunchDependencies<R>>;
 
 function withDefaults<R>(deps: LaunchDependencies<R>): Resolved<R> {
   return {
-    buildRoot: deps.buildRoot,
-    render: deps.render,
-    initializeAds: deps.initializeAds ?? completedAtOnce,
-    // Only an app with crash reporting asks for the library.
-    crashLibrary: () => deps.crashLibrary ?? crashLibrary(),
+    ...deps,
     silenceDebugPrint: deps.silenceDebugPrint ?? silenceDebugPrint,
-    setUpFirebase: deps.setUpFirebase ?? (() => setUpFirebase()),
     overrideShopConfiguration:
       deps.overrideShopConfiguration ??
       (() => {
         ecommerceApiConfigProvider.value = null;
       }),
-    setUpFlurry: deps.setUpFlurry ?? ((appModel) => setUpFlurry(appModel)),
   };
 }
 
-/** The entry point: platform services, the repository, the configuration, then the launch. */
+/** The entry point: platform services, the repository, the configuration, the composition, then the launch. */
 export async function main<R>(deps: EntryDependencies<R>): Promise<void> {
-  deps.registerPlatformServices();
-  const repository = deps.createAppointmentRepository();
+  const platform = deps.createPlatform();
+  const repository = deps.createAppointmentRepository(platform);
   // On a slow phone each step is long: one task each, so rendering (the splash) gets in between.
   await nextTask();
   const appModel = deps.buildAppModel();
   await nextTask();
-  await launch(appModel, repository, deps);
+  await launch(appModel, repository, deps.compose(appModel, platform));
 }
 
 /**
@@ -74,7 +68,6 @@ export async function main<R>(deps: EntryDependencies<R>): Promise<void> {
 export async function launch<R>(appModel: AppModel, repository: R, deps: LaunchDependencies<R>): Promise<void> {
   const d = withDefaults(deps);
   d.silenceDebugPrint();
-  if (!hasAnalytics(appModel)) turnAnalyticsEventsOff();
   const sentryConfig = appModel.sentryConfig;
   if (sentryConfig === null) {
     // No crash library: what the chain rejects with goes to the console.

@@ -1,50 +1,44 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { activitiesByRoute, buildRouteTable, ConfigurationError, MyApp, type MyAppServices } from './my_app.tsx';
-import { RateApp } from '../builder_base/off_state/rate_app.ts';
+import { composeApp } from './composition.tsx';
+import type { AppModel } from '../builder_base/models/app_model.ts';
 import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
-import { systemBackService } from '../platform/navigator/index.ts';
 import { GamificationCubit } from '../builder_base/off_state/gamification/gamification_cubit.tsx';
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerState, PlayerNavigatorObserver } from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
 import { AgreementCubit, AgreementDisabledState, AgreementInitialState } from '../builder_base/off_state/agreement/agreement_cubit.tsx';
 import { availableLanguageProvider, loadSelectedLanguageProvider, selectedAppLanguageProvider } from '../builder_base/off_state/app_language/app_language.ts';
 import { testAppModel, webModel } from '../test_support/fixtures.ts';
+import { testPlatform } from '../test_support/platform.tsx';
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 
 const appModel = testAppModel();
+const splashPage: MyAppServices['splashPage'] = (_m, next) => <p>splash, then {next.title}</p>;
 
-function services(overrides: Partial<MyAppServices> = {}): MyAppServices {
-  return {
-    splashPage: (_m, next) => <p>splash, then {next.title}</p>,
-    reporterExists: () => true,
-    preferredLocales: () => ['en-US'],
-    ...overrides,
-  };
+/** What the composition root hands the root, on a test platform, with a stand-in splash page. */
+function services(overrides: Partial<MyAppServices> = {}, model: AppModel = appModel): MyAppServices {
+  return { ...composeApp(model, testPlatform(), { splashPage }).root, ...overrides };
 }
 
-beforeEach(() => {
-  RateApp.resetInstance();
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
-});
-afterEach(() => systemBackService.reset());
+const repository = () => new AppointmentRepository(undefined, async () => {});
 
 describe('MyApp', () => {
   it('registers one route per activity and "/splash"; a later activity of the same route wins', () => {
-    const table = buildRouteTable(appModel, services().splashPage);
+    const table = buildRouteTable(appModel, splashPage);
     expect(Object.keys(table).sort()).toEqual([...appModel.activities.map((a) => a.model.route), '/splash'].sort());
     expect(activitiesByRoute(appModel).size).toBe(appModel.activities.length);
 
     const [page, ...rest] = appModel.activities;
     const twin = new WebViewActivity(webModel(page.model.route, { title: 'The later one' }));
     const doubled = testAppModel({ activities: [page, ...rest, twin] });
-    const built = buildRouteTable(doubled, services().splashPage)[page.model.route]() as ReactElement<{ activity: unknown }>;
+    const built = buildRouteTable(doubled, splashPage)[page.model.route]() as ReactElement<{ activity: unknown }>;
     expect(built.props.activity).toBe(twin);
     expect(activitiesByRoute(doubled).get(page.model.route)).toBe(twin.model);
   });
 
   it('starts on the splash page for the start activity, titled with the app name', () => {
-    render(<MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(undefined, async () => {})} services={services()} />);
+    render(<MyApp appModel={appModel} appointmentRepository={repository()} services={services()} />);
     const start = appModel.activityByRoute(appModel.startRoute)!;
     expect(screen.getByText(`splash, then ${start.model.title}`)).toBeTruthy();
     expect(document.title).toBe(appModel.appName);
@@ -52,33 +46,28 @@ describe('MyApp', () => {
 
   it('lays out right to left for an old Hebrew code, left to right for German', () => {
     const { unmount } = render(
-      <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(undefined, async () => {})} services={services({ preferredLocales: () => ['iw-IL'] })} />,
+      <MyApp appModel={appModel} appointmentRepository={repository()} services={services({ preferredLocales: () => ['iw-IL'] })} />,
     );
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('he-IL');
     unmount();
-    RateApp.resetInstance();
-    render(<MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(undefined, async () => {})} services={services({ preferredLocales: () => ['de-DE'] })} />);
+    render(<MyApp appModel={appModel} appointmentRepository={repository()} services={services({ preferredLocales: () => ['de-DE'] })} />);
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en-US');
-  });
-
-  it('hands the rate-app configuration over once; a second hand-over is an error', () => {
-    render(<MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(undefined, async () => {})} services={services()} />);
-    expect(() => RateApp.instance.setConfig(appModel.rateAppConfig)).toThrow(/already configured/);
   });
 
   it('fails at start with a clear error when the start route names no activity', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = testAppModel({ startRoute: '/dashboard_9999999999_ffffffffff' });
-    expect(() => render(<MyApp appModel={broken} appointmentRepository={new AppointmentRepository(undefined, async () => {})} services={services()} />)).toThrow(ConfigurationError);
+    expect(() => render(<MyApp appModel={broken} appointmentRepository={repository()} services={services({}, broken)} />)).toThrow(ConfigurationError);
   });
 
-  it('closes the splash delay stream when taken down', () => {
-    const onDispose = vi.fn();
-    const { unmount } = render(<MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(undefined, async () => {})} services={services({ onDispose })} />);
+  it("closes the usage reporter's splash delay stream when taken down", () => {
+    const app = composeApp(appModel, testPlatform(), { splashPage });
+    const { unmount } = render(<MyApp appModel={appModel} appointmentRepository={repository()} services={app.root} />);
+    expect(app.reporter!.splashDelayStream.isClosed).toBe(false);
     unmount();
-    expect(onDispose).toHaveBeenCalledTimes(1);
+    expect(app.reporter!.splashDelayStream.isClosed).toBe(true);
   });
 });
 

@@ -11,19 +11,13 @@ import { AgreementScope } from '../builder_base/off_state/agreement/agreement_cu
 import type { AppointmentRepositoryAbstract } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { GlobalAppointmentCubit, globalAppointmentHolder } from '../builder_base/off_state/appointment/global_appointment_cubit.ts';
 import { GamificationCubit, gamificationHolder } from '../builder_base/off_state/gamification/gamification_cubit.tsx';
-import {
-  GlobalAudioPlayerCubit,
-  globalAudioPlayerHolder,
-  PlayerNavigatorObserver,
-} from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
-import { Html5GameNavigationObserver } from '../builder_base/off_state/html5_game_navigation_observer.ts';
+import { type GlobalAudioPlayerCubit, globalAudioPlayerHolder } from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
+import type { Html5GameNavigationObserver } from '../builder_base/off_state/html5_game_navigation_observer.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
-import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { RateApp } from '../builder_base/off_state/rate_app.ts';
+import { appServicesHolder, type AppServices } from '../builder_base/services/app_services.ts';
 import { toMuiTheme } from '../builder_base/theme/mui_theme.ts';
-import { device } from '../platform/device/index.ts';
-import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder } from '../platform/navigator/index.ts';
-import { createHolderContext, HolderScope, useHolder, ValueScope } from '../platform/state/index.ts';
+import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder, type SystemBack } from '../platform/navigator/index.ts';
+import { createHolderContext, HolderScope, ValueScope } from '../platform/state/index.ts';
 import { LocalizationsScope, localizedTheme } from '../platform/localizations/index.ts';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper.ts';
 
@@ -36,16 +30,21 @@ export class ConfigurationError extends Error {
 
 export const html5GameObserverHolder = createHolderContext<Html5GameNavigationObserver>('Html5GameNavigationObserver');
 
-/** Services the root wires in that come from outside the framework core. */
+/** What the root is handed by the composition root (composition.tsx); it makes none of it. */
 export interface MyAppServices {
-  splashPage(model: SplashScreenActivityModel, nextActivity: BaseActivityModel): ReactElement;
-  breadcrumbObserver?: NavigatorObserver | null;
-  interstitialPopObserver?(controller: NavigationController, activitiesByRoute: ReadonlyMap<string, BaseActivityModel>): NavigatorObserver;
+  /** What the screens read, in one context. */
+  readonly services: AppServices;
+  /** Told of every change of the page stack, in this order. */
+  readonly navigatorObservers: readonly NavigatorObserver[];
+  readonly audioPlayer: GlobalAudioPlayerCubit;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+  readonly systemBack: SystemBack;
   /** Whether the usage reporter exists (gamification needs it). */
-  reporterExists(): boolean;
+  readonly reporterExists: boolean;
+  preferredLocales(): readonly string[];
+  splashPage(model: SplashScreenActivityModel, nextActivity: BaseActivityModel): ReactElement;
   /** Run when the root is taken down. */
   onDispose?(): void;
-  preferredLocales?(): readonly string[];
 }
 
 export interface MyAppProps {
@@ -54,34 +53,31 @@ export interface MyAppProps {
   services: MyAppServices;
 }
 
-/** The root: application-wide objects, the route table, observers, theme and locale. */
+/** The root: the composition's objects handed down, the route table, theme and locale. */
 export function MyApp({ appModel, appointmentRepository, services }: MyAppProps) {
   if (!appModel.activityByRoute(appModel.startRoute)) {
     throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);
   }
-  const [state] = useState(() => {
-    // React may run this again when it retries a render; the hand-over happens once.
-    const rateApp = RateApp.instance;
-    if (!rateApp.isConfigured || rateApp.configuredWith !== appModel.rateAppConfig) rateApp.setConfig(appModel.rateAppConfig);
-    return { navigatorKey: createNavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
-  });
+  const [navigatorKey] = useState(createNavigatorKey);
   useEffect(() => () => services.onDispose?.(), [services]);
 
   return (
     <ValueScope holder={appModelHolder} value={appModel}>
-      <ValueScope holder={html5GameObserverHolder} value={state.html5GameObserver}>
-        <HolderScope holder={globalAudioPlayerHolder} create={() => new GlobalAudioPlayerCubit()}>
-          <HolderScope holder={globalAppointmentHolder} create={() => new GlobalAppointmentCubit(appointmentRepository)}>
-            {/* An app without a reporting server has no reporter to wait for. */}
-            <HolderScope
-              holder={gamificationHolder}
-              create={() => new GamificationCubit(() => appModel.adReporterModel === null || services.reporterExists())}
-              lazy={false}
-            >
-              <AppView appModel={appModel} navigatorKey={state.navigatorKey} html5GameObserver={state.html5GameObserver} services={services} />
+      <ValueScope holder={appServicesHolder} value={services.services}>
+        <ValueScope holder={html5GameObserverHolder} value={services.html5GameObserver}>
+          <ValueScope holder={globalAudioPlayerHolder} value={services.audioPlayer}>
+            <HolderScope holder={globalAppointmentHolder} create={() => new GlobalAppointmentCubit(appointmentRepository)}>
+              {/* An app without a reporting server has no reporter to wait for. */}
+              <HolderScope
+                holder={gamificationHolder}
+                create={() => new GamificationCubit(() => appModel.adReporterModel === null || services.reporterExists)}
+                lazy={false}
+              >
+                <AppView appModel={appModel} navigatorKey={navigatorKey} services={services} />
+              </HolderScope>
             </HolderScope>
-          </HolderScope>
-        </HolderScope>
+          </ValueScope>
+        </ValueScope>
       </ValueScope>
     </ValueScope>
   );
@@ -103,30 +99,9 @@ export function activitiesByRoute(appModel: AppModel): Map<string, BaseActivityM
   return InterstitialPopNavigatorObserver.activitiesByRouteOf(appModel.activities);
 }
 
-function AppView({
-  appModel,
-  navigatorKey,
-  html5GameObserver,
-  services,
-}: {
-  appModel: AppModel;
-  navigatorKey: NavigatorKey;
-  html5GameObserver: Html5GameNavigationObserver;
-  services: MyAppServices;
-}) {
-  const audio = useHolder(globalAudioPlayerHolder);
+function AppView({ appModel, navigatorKey, services }: { appModel: AppModel; navigatorKey: NavigatorKey; services: MyAppServices }) {
   const routes = useMemo(() => buildRouteTable(appModel, services.splashPage), [appModel, services]);
-  const observers = useMemo(() => {
-    const list: NavigatorObserver[] = [new PlayerNavigatorObserver(audio)];
-    if (services.breadcrumbObserver) list.push(services.breadcrumbObserver);
-    if (services.interstitialPopObserver) list.push(services.interstitialPopObserver(NavigationController.instance, activitiesByRoute(appModel)));
-    list.push(html5GameObserver);
-    return list;
-  }, [audio, services, appModel, html5GameObserver]);
-  const locale = useMemo(
-    () => SupportedLocalesHelper.supportedLocales((services.preferredLocales ?? device.preferredLocales)())[0],
-    [services],
-  );
+  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(services.preferredLocales())[0], [services]);
   const toolkitLocale = useMemo(() => SupportedLocalesHelper.toolkitLocale(locale), [locale]);
   const rtl = toolkitLocale.rightToLeft;
   const theme = useMemo(() => localizedTheme(toMuiTheme(appModel.globalTheme), toolkitLocale), [appModel, toolkitLocale]);
@@ -143,7 +118,7 @@ function AppView({
         <CssBaseline />
         <div className="app-root" dir={rtl ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0 }}>
           <AgreementScope navigatorKey={navigatorKey}>
-            <Navigator routes={routes} initialRoute="/splash" observers={observers} navigatorKey={navigatorKey} />
+            <Navigator routes={routes} initialRoute="/splash" observers={services.navigatorObservers} navigatorKey={navigatorKey} systemBack={services.systemBack} />
           </AgreementScope>
         </div>
       </ThemeProvider>

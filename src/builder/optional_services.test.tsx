@@ -5,34 +5,20 @@ import type { AppModelFields } from '../builder_base/models/app_model.ts';
 import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
 import { SentryConfig } from '../builder_base/models/sentry_config.ts';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config.ts';
-import { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
-import { RateApp } from '../builder_base/off_state/rate_app.ts';
+import type { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { AdReporter } from '../builder_base/services/ad_reporter.ts';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial.ts';
 import { FakeAdsSdk, FakeHttp } from '../builder_base/services/ads/ads_test_support.tsx';
-import { BannerManager } from '../builder_base/services/ads/banner_manager.ts';
-import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
-import { Analytics } from '../builder_base/services/firebase/analytics.ts';
-import { resetFlurrySetUp } from '../builder_base/services/firebase/flurry_setup.ts';
-import { resetAnalyticsEvents } from '../builder_base/services/firebase/log_analytics_event.ts';
-import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { adsService } from '../platform/ads/index.ts';
-import { firebaseService } from '../platform/analytics/firebase.ts';
-import { flurryService, type FlurryAgent } from '../platform/analytics/flurry.ts';
-import { UmpOutdatePlatform } from '../platform/channel/index.ts';
-import { clockService } from '../platform/clock/index.ts';
+import type { FlurryAgent } from '../platform/analytics/flurry.ts';
 import { FakeClock, settle } from '../platform/clock/fake_clock.ts';
-import { crashLibraryService, type CrashLibrary } from '../platform/crash/index.ts';
-import { deviceService } from '../platform/device/index.ts';
-import { httpService } from '../platform/http/index.ts';
-import { LifecycleHub, lifecycleService } from '../platform/lifecycle/index.ts';
-import { systemBackService } from '../platform/navigator/index.ts';
-import { MemoryPreferences, preferencesService } from '../platform/preferences/index.ts';
+import type { CrashLibrary } from '../platform/crash/index.ts';
+import { MemoryPreferences } from '../platform/preferences/index.ts';
 import { previewRecord, resetPreviewRecord } from '../platform/preview/recorder.ts';
-import { randomService, ScriptedRandom } from '../platform/random/index.ts';
+import { ScriptedRandom } from '../platform/random/index.ts';
 import { testAppModel } from '../test_support/fixtures.ts';
+import { testPlatform } from '../test_support/platform.tsx';
+import { appEntry, type AppComposition } from './composition.tsx';
 import { main } from './launch.ts';
-import { MyApp } from './my_app.tsx';
 
 type Section = 'analytics' | 'sentry' | 'reporter' | 'rateApp' | 'simplybook';
 const SECTIONS: readonly Section[] = ['analytics', 'sentry', 'reporter', 'rateApp', 'simplybook'];
@@ -93,47 +79,20 @@ class Watch {
   })();
 }
 
-let clock: FakeClock;
 let sdk: FakeAdsSdk;
 let http: FakeHttp;
 let watch: Watch;
 
 beforeEach(() => {
   for (const method of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, method).mockImplementation(() => {});
-  clock = new FakeClock();
-  clockService.register(clock);
-  randomService.register(new ScriptedRandom([0]));
   sdk = new FakeAdsSdk();
-  adsService.register(sdk);
   http = new FakeHttp(['{"isEnabled": true}']);
-  httpService.register(http);
-  lifecycleService.register(new LifecycleHub());
-  deviceService.register({ apiLevel: async () => 34, preferredLocales: () => ['en-US'] });
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
   watch = new Watch();
-  preferencesService.register(watch.store);
-  crashLibraryService.register(watch.crashLibrary);
-  flurryService.register(watch.flurry);
-  firebaseService.register({
-    initializeApp: async () => {
-      watch.started.add('firebase');
-    },
-    analytics: () => ({}) as never,
-  });
-  UmpOutdatePlatform.instance = new (class extends UmpOutdatePlatform {
-    async deleteTCString() {
-      return null;
-    }
-  })();
-  for (const reset of [NavigationController.resetInstance, BannerManager.resetInstance, AdReporter.resetInstance, RateApp.resetInstance, Analytics.resetInstance]) reset();
-  resetFlurrySetUp();
-  resetAnalyticsEvents();
   resetPreviewRecord();
 });
 
 afterEach(() => {
   cleanup();
-  for (const slot of [clockService, randomService, adsService, httpService, lifecycleService, deviceService, systemBackService, preferencesService, crashLibraryService, flurryService, firebaseService]) slot.reset();
   vi.restoreAllMocks();
 });
 
@@ -149,17 +108,36 @@ async function launchWith(present: ReadonlySet<Section>) {
   };
   for (const section of present) if (section !== 'simplybook') Object.assign(fields, VALUES[section]);
   const appModel = testAppModel(fields);
+  const platform = testPlatform({
+    clock: new FakeClock(),
+    random: new ScriptedRandom([0]),
+    ads: sdk,
+    http,
+    preferences: watch.store,
+    crashLibrary: watch.crashLibrary,
+    flurry: watch.flurry,
+    firebase: {
+      initializeApp: async () => {
+        watch.started.add('firebase');
+      },
+      analytics: () => ({}) as never,
+    },
+  });
+  let app!: AppComposition;
+  let repository!: AppointmentRepository;
   await act(async () => {
-    await main({
-      registerPlatformServices: () => {},
-      // As src/builder/main.tsx creates it from the generated value.
-      createAppointmentRepository: () => new AppointmentRepository(present.has('simplybook') ? BOOKING : null),
+    // The entry point's own steps, as src/builder/main.tsx takes them, on the test platform.
+    const entry = appEntry({
+      createPlatform: () => platform,
       buildAppModel: () => appModel,
-      initializeAds,
-      buildRoot: (model, repository) => (
-        <MyApp appModel={model} appointmentRepository={repository} services={{ splashPage: () => <p>splash</p>, reporterExists: () => AdReporter.instanceOrNull !== null, preferredLocales: () => ['en-US'] }} />
-      ),
+      booking: present.has('simplybook') ? BOOKING : null,
+      splashPage: () => <p>splash</p>,
+      composed: (made) => (app = made),
       render: (root) => void render(root),
+    });
+    await main({
+      ...entry,
+      createAppointmentRepository: (given) => (repository = entry.createAppointmentRepository(given)),
     });
     await settle();
   });
@@ -176,8 +154,9 @@ async function launchWith(present: ReadonlySet<Section>) {
   await Promise.all(reports);
   await settle();
 
-  if (AdReporter.instanceOrNull !== null) watch.started.add('reporter');
-  if (RateApp.instance.configuredWith !== null) watch.started.add('rating prompt');
+  if (app.reporter !== null) watch.started.add('reporter');
+  if (app.rateApp.configuredWith !== null) watch.started.add('rating prompt');
+  await repository.storeReady;
   if (watch.storeKeys.includes('')) watch.started.add('booking store');
   const requests = http.urls.map((url) => new URL(url).pathname);
   const logs = [...previewRecord().consoleLog, ...previewRecord().developerLog];

@@ -6,6 +6,7 @@ import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { NextDashboardsPrepared } from './next_dashboards.ts';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
+import { useAppServices } from '../builder_base/services/app_services.ts';
 import { SearchBarBloc, SearchBarOpenState, searchBarHolder } from '../builder_base/off_state/search/search_bar_bloc.ts';
 import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../builder_base/off_state/search/search_query_cubit.ts';
 import type { ThemeData } from '../builder_base/theme/theme_data.ts';
@@ -80,7 +81,7 @@ function DashboardAppBar({
 
 function NestedScrollViewContainer({ model, theme, hasDrawer, openDrawer }: { model: DashboardModel; theme: ThemeData; hasDrawer: boolean; openDrawer: () => void }) {
   const appModel = useAppModel();
-  const widgets = buildDashboardWidgets(model, appModel);
+  const widgets = buildDashboardWidgets(model, appModel, useAppServices().crash);
   const bloc = useHolder(searchBarHolder);
   const expandedHeight = useExpandedHeight(bloc);
   const query = useCubitState(useHolder(searchQueryHolder));

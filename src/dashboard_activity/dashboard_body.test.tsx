@@ -1,21 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
-import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import type { NavigationListener } from '../builder_base/services/navigation_controller.ts';
 import { AdCardErrorNotification, useAdCardErrorDispatcher } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification.tsx';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
 import { StaggeredTile, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
-import { crashService, type CrashReporter } from '../platform/crash/index.ts';
-import { Navigator, createNavigatorKey, systemBackService, type NavigatorKey } from '../platform/navigator/index.ts';
+import type { CrashReporter } from '../platform/crash/index.ts';
+import { Navigator, createNavigatorKey, type NavigatorKey } from '../platform/navigator/index.ts';
 import { ValueScope } from '../platform/state/index.ts';
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { DashboardActivity } from './dashboard_activity.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { FirstChildWidget } from './first_child_widget.tsx';
 import { activityCard, dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
+import { inertSystemBack, testNavigation, testServices, WithServices } from '../test_support/platform.tsx';
 
 const DASH = '/dashboard_1723507019_352c0e757e';
 const TANK = '/custompage_1723507019_5ac69bd0d9';
@@ -35,23 +36,19 @@ function appWith(elements: DashboardWidgetFactory[]): { appModel: AppModel; dash
 }
 
 let reported: unknown[];
+let crash: CrashReporter;
 beforeEach(() => {
   reported = [];
-  const reporter: CrashReporter = { captureException: async (error) => void reported.push(error), addBreadcrumb: () => {} };
-  crashService.register(reporter);
-  NavigationController.resetInstance();
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
-});
-afterEach(() => {
-  crashService.reset();
-  systemBackService.reset();
+  crash = { captureException: async (error) => void reported.push(error), addBreadcrumb: () => {} };
 });
 
-function renderPage(appModel: AppModel, page: () => ReactElement, extraRoutes: Record<string, () => ReactElement> = {}): NavigatorKey {
+function renderPage(appModel: AppModel, page: () => ReactElement, extraRoutes: Record<string, () => ReactElement> = {}, listeners: NavigationListener[] = []): NavigatorKey {
   const key = createNavigatorKey();
   render(
     <ValueScope holder={appModelHolder} value={appModel}>
-      <Navigator navigatorKey={key} routes={{ '/page': page, ...extraRoutes }} initialRoute="/page" />
+      <WithServices services={testServices({ crash, navigation: testNavigation(listeners, crash) })}>
+        <Navigator navigatorKey={key} routes={{ '/page': page, ...extraRoutes }} initialRoute="/page" systemBack={inertSystemBack} />
+      </WithServices>
     </ValueScope>,
   );
   return key;
@@ -60,9 +57,9 @@ function renderPage(appModel: AppModel, page: () => ReactElement, extraRoutes: R
 describe('dashboard cards', () => {
   it('builds each cell once; a second screen gets the same card objects', () => {
     const { appModel, dashboard } = appWith([new DashboardWidgetFactory(TANK, DASH), new DashboardWidgetFactory(MIXER, DASH)]);
-    const first = buildDashboardWidgets(dashboard, appModel);
+    const first = buildDashboardWidgets(dashboard, appModel, crash);
     expect(first).toEqual([tankCard, mixerCard]);
-    expect(buildDashboardWidgets(dashboard, appModel)).toBe(first);
+    expect(buildDashboardWidgets(dashboard, appModel, crash)).toBe(first);
     expect(reported).toEqual([]);
   });
 
@@ -72,8 +69,8 @@ describe('dashboard cards', () => {
   ])('%s shows an error card in that cell, reported once', (_name, broken, message) => {
     const { appModel, dashboard } = appWith([new DashboardWidgetFactory(TANK, DASH), broken]);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const widgets = buildDashboardWidgets(dashboard, appModel);
-    expect(buildDashboardWidgets(dashboard, appModel)).toBe(widgets);
+    const widgets = buildDashboardWidgets(dashboard, appModel, crash);
+    expect(buildDashboardWidgets(dashboard, appModel, crash)).toBe(widgets);
     expect(reported).toHaveLength(1);
     expect(String((reported[0] as Error).message)).toMatch(message);
     renderPage(appModel, () => <FirstChildWidget widgets={widgets} crossAxisCount={4} />);
@@ -84,8 +81,7 @@ describe('dashboard cards', () => {
   it('a card is a button named by its caption; a tap opens its activity through the controller', async () => {
     const { appModel } = appWith([]);
     const listener = { beforeNavigation: vi.fn(async () => false), afterNavigation: vi.fn() };
-    NavigationController.instance.listeners.push(listener);
-    const key = renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} />, { [TANK]: () => <p>tank page</p> });
+    const key = renderPage(appModel, () => <FirstChildWidget widgets={[tankCard, mixerCard]} crossAxisCount={4} />, { [TANK]: () => <p>tank page</p> }, [listener]);
     fireEvent.click(screen.getByRole('button', { name: 'Tank' }));
     await vi.waitFor(() => expect(key.current!.routes.map((r) => r.settings.name)).toEqual(['/page', TANK]));
     expect(listener.beforeNavigation).toHaveBeenCalledWith(tank, expect.any(Function));

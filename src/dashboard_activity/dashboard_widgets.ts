@@ -1,7 +1,7 @@
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { DashboardErrorCard } from '../builder_base/widgets/dashboard_elements/dashboard_error_card.tsx';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
-import { crash } from '../platform/crash/index.ts';
+import type { CrashReporter } from '../platform/crash/index.ts';
 import type { DashboardModel } from './dashboard_model.ts';
 
 // Lists with an error card in place of each cell that failed, built once per record like the
@@ -10,9 +10,9 @@ const listsWithErrors = new WeakMap<DashboardModel, readonly DashboardWidget[]>(
 
 /**
  * The dashboard's cards (`model.getWidgets`, built once and kept). A configuration fault in a
- * cell is reported to crash reporting and shown as an error card in that cell.
+ * cell is reported to `crash` and shown as an error card in that cell.
  */
-export function buildDashboardWidgets(model: DashboardModel, appModel: AppModel): readonly DashboardWidget[] {
+export function buildDashboardWidgets(model: DashboardModel, appModel: AppModel, crash: Pick<CrashReporter, 'captureException'>): readonly DashboardWidget[] {
   const withErrors = listsWithErrors.get(model);
   if (withErrors) return withErrors;
   try {

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AdCardErrorListenerScope, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification.tsx';
 import type { DashboardWidget, StaggeredTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { useAppServices } from '../builder_base/services/app_services.ts';
 import { usePageMounted, useRoute } from '../platform/navigator/index.ts';
 import { layoutStaggeredGrid } from './staggered_grid_layout.ts';
 
-/** Scroll offsets of dashboard pages, kept while their page is on the navigator. */
-const pageStorage = new Map<string, number>();
+/** The dashboard's scroll offset in the page storage, kept while its page is on the navigator. */
 const STORAGE_KEY = 'dashboard';
 
 export interface FirstChildWidgetProps {
@@ -20,6 +20,7 @@ export interface FirstChildWidgetProps {
 /** The dashboard body: the card grid in a scroll view that can always be scrolled. */
 export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledChange }: FirstChildWidgetProps) {
   const route = useRoute();
+  const { pageStorage } = useAppServices();
   const isMounted = usePageMounted();
   const storageKey = `${route.id}/${STORAGE_KEY}`;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -46,19 +47,19 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
   useLayoutEffect(() => {
     if (restored.current) return;
     restored.current = true;
-    const saved = pageStorage.get(storageKey);
+    const saved = pageStorage.read(storageKey);
     if (saved !== undefined && scrollRef.current) {
       scrollRef.current.scrollTop = saved;
       report();
     }
-  }, [storageKey, report]);
+  }, [storageKey, report, pageStorage]);
 
   // A popped page's offset goes with it; a remount on the same page finds it again.
   useLayoutEffect(
     () => () => {
-      if (!isMountedRef.current()) pageStorage.delete(storageKey);
+      if (!isMountedRef.current()) pageStorage.forget(storageKey);
     },
-    [storageKey],
+    [storageKey, pageStorage],
   );
 
   return (
@@ -66,7 +67,7 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
       ref={scrollRef}
       data-testid="dashboard-scroll-view"
       onScroll={() => {
-        if (scrollRef.current) pageStorage.set(storageKey, scrollRef.current.scrollTop);
+        if (scrollRef.current) pageStorage.write(storageKey, scrollRef.current.scrollTop);
         report();
       }}
       style={{

@@ -4,6 +4,10 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { activityCard, dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
 import { DashboardActivity } from './dashboard_activity.tsx';
 import { cardPicturesOf, nextDashboards } from './next_dashboards.ts';
+import { consoleCrashReporter } from '../platform/crash/index.ts';
+import { createPreviewAssets } from '../platform/assets/preview.ts';
+
+const crash = consoleCrashReporter;
 
 const START = '/dashboard_1_0000000001';
 const TRUCKS = '/dashboard_1_0000000002';
@@ -25,9 +29,10 @@ describe('dashboards a dashboard opens', () => {
         new DashboardActivity(start, { [START]: activityCard(start, [2, 2], 'downloaded_assets/start.jpg') }),
       ],
     });
-    expect(nextDashboards(start, appModel)).toEqual([trucks]);
-    expect(nextDashboards(trucks, appModel)).toEqual([]);
+    expect(nextDashboards(start, appModel, crash)).toEqual([trucks]);
+    expect(nextDashboards(trucks, appModel, crash)).toEqual([]);
     // The pictures of the cards on those dashboards: Tank's on Trucks, not its own start card.
-    expect(cardPicturesOf(nextDashboards(start, appModel), appModel).map((url) => url.replace(/^.*downloaded_assets\//, ''))).toEqual(['tank.jpg']);
+    const pictures = cardPicturesOf(nextDashboards(start, appModel, crash), appModel, { assets: createPreviewAssets(), crash });
+    expect(pictures.map((url) => url.replace(/^.*downloaded_assets\//, ''))).toEqual(['tank.jpg']);
   });
 });

@@ -2,16 +2,18 @@ import { useEffect } from 'react';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
 import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
-import { assets } from '../platform/assets/index.ts';
+import { useAppServices } from '../builder_base/services/app_services.ts';
+import type { AssetStore } from '../platform/assets/index.ts';
+import type { CrashReporter } from '../platform/crash/index.ts';
 import { whenIdle, type IdleTask } from '../platform/clock/index.ts';
 import { useNavigator, usePagePrepared, usePageUncovered } from '../platform/navigator/index.ts';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { DashboardModel } from './dashboard_model.ts';
 
 /** The dashboards this dashboard's cards open, in card order, without itself. */
-export function nextDashboards(model: DashboardModel, appModel: AppModel): DashboardModel[] {
+export function nextDashboards(model: DashboardModel, appModel: AppModel, crash: Pick<CrashReporter, 'captureException'>): DashboardModel[] {
   const found = new Set<DashboardModel>();
-  for (const widget of buildDashboardWidgets(model, appModel)) {
+  for (const widget of buildDashboardWidgets(model, appModel, crash)) {
     if (!(widget instanceof ActivityCard)) continue;
     const next = appModel.activityByRoute(widget.model.route)?.model;
     if (next instanceof DashboardModel && next !== model) found.add(next);
@@ -20,10 +22,14 @@ export function nextDashboards(model: DashboardModel, appModel: AppModel): Dashb
 }
 
 /** The card pictures of the given dashboards. */
-export function cardPicturesOf(dashboards: readonly DashboardModel[], appModel: AppModel): string[] {
+export function cardPicturesOf(
+  dashboards: readonly DashboardModel[],
+  appModel: AppModel,
+  { assets, crash }: { assets: Pick<AssetStore, 'urlOf'>; crash: Pick<CrashReporter, 'captureException'> },
+): string[] {
   const urls = new Set<string>();
   for (const next of dashboards) {
-    for (const card of buildDashboardWidgets(next, appModel)) {
+    for (const card of buildDashboardWidgets(next, appModel, crash)) {
       if (card instanceof DashboardCard && card.cardImage) urls.add(assets.urlOf(card.cardImage));
     }
   }
@@ -39,17 +45,18 @@ export function cardPicturesOf(dashboards: readonly DashboardModel[], appModel: 
  */
 export function NextDashboardsPrepared({ model }: { model: DashboardModel }): null {
   const appModel = useAppModel();
+  const { assets, crash } = useAppServices();
   const navigator = useNavigator();
   const prepared = usePagePrepared();
   const uncovered = usePageUncovered();
   useEffect(() => {
     if (prepared || !uncovered) return;
     const held: HTMLImageElement[] = [];
-    const next = nextDashboards(model, appModel);
+    const next = nextDashboards(model, appModel, crash);
     const steps = [
       () => {
         if (typeof Image !== 'function') return;
-        for (const url of cardPicturesOf(next, appModel)) {
+        for (const url of cardPicturesOf(next, appModel, { assets, crash })) {
           const image = new Image();
           image.src = url;
           held.push(image);
@@ -69,6 +76,6 @@ export function NextDashboardsPrepared({ model }: { model: DashboardModel }): nu
       idle?.cancel();
       held.length = 0;
     };
-  }, [prepared, uncovered, model, appModel, navigator]);
+  }, [prepared, uncovered, model, appModel, navigator, assets, crash]);
   return null;
 }

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
-import { RateAppConfig } from '../builder_base/models/rate_app_config.ts';
-import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { RateApp } from '../builder_base/off_state/rate_app.ts';
-import { assetsService, type AssetStore } from '../platform/assets/index.ts';
-import { Navigator, createNavigatorKey, systemBackService } from '../platform/navigator/index.ts';
+import type { NavigationListener } from '../builder_base/services/navigation_controller.ts';
+import type { AssetStore } from '../platform/assets/index.ts';
+import { Navigator, createNavigatorKey } from '../platform/navigator/index.ts';
 import { ValueScope } from '../platform/state/index.ts';
 import type { InAppWebViewProps, WebViewController } from '../platform/webview/index.ts';
 import { PAGE, testAppModel } from '../test_support/fixtures.ts';
+import { inertSystemBack, testNavigation, testServices, WithServices } from '../test_support/platform.tsx';
 import { ERROR_PAGE_ASSET } from './web_view_cubit.ts';
 import { WebViewModel } from './web_view_model.ts';
 import { WebViewActivityWidget } from './web_view_activity_widget.tsx';
@@ -65,11 +64,14 @@ const store: AssetStore = {
   pageUrlOf: (path) => `http://localhost/${path}`,
 };
 
-function renderPage(start: WebViewModel = model) {
+function renderPage(start: WebViewModel = model, listeners: NavigationListener[] = []) {
   const key = createNavigatorKey();
+  const routes = { '/home': () => <p>home</p>, '/about': () => <p>about</p>, [start.route]: () => <WebViewActivityWidget model={start} /> };
   render(
     <ValueScope holder={appModelHolder} value={appModel}>
-      <Navigator navigatorKey={key} routes={{ '/home': () => <p>home</p>, '/about': () => <p>about</p>, [start.route]: () => <WebViewActivityWidget model={start} /> }} initialRoute="/home" />
+      <WithServices services={testServices({ assets: store, navigation: testNavigation(listeners) })}>
+        <Navigator navigatorKey={key} routes={routes} initialRoute="/home" systemBack={inertSystemBack} />
+      </WithServices>
     </ValueScope>,
   );
   act(() => void key.current!.pushNamed(start.route));
@@ -78,15 +80,6 @@ function renderPage(start: WebViewModel = model) {
 
 beforeEach(() => {
   views.length = 0;
-  RateApp.resetInstance();
-  RateApp.instance.setConfig(new RateAppConfig(false, false, 0, 0, 'x', ''));
-  NavigationController.resetInstance();
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
-  assetsService.register(store);
-});
-afterEach(() => {
-  systemBackService.reset();
-  assetsService.reset();
 });
 
 describe('web page', () => {
@@ -115,8 +108,7 @@ describe('web page', () => {
 
   it('a v3 sub-page link opens a new page for that file, past the navigation controller', async () => {
     const listener = { beforeNavigation: vi.fn(async () => false), afterNavigation: vi.fn() };
-    NavigationController.instance.listeners.push(listener);
-    const { navigator, view } = renderPage();
+    const { navigator, view } = renderPage(model, [listener]);
     let answer: unknown;
     await act(async () => {
       answer = await view.props.shouldOverrideUrlLoading!({ url: `vantoliv3:/${PAGE}/second.html`, resolvedUrl: null, isPackaged: false, isForMainFrame: true });
@@ -130,8 +122,7 @@ describe('web page', () => {
 
   it('a v3 link to a page opens it through the navigation controller', async () => {
     const listener = { beforeNavigation: vi.fn(async () => false), afterNavigation: vi.fn() };
-    NavigationController.instance.listeners.push(listener);
-    const { navigator, view } = renderPage();
+    const { navigator, view } = renderPage(model, [listener]);
     await act(async () => {
       await view.props.shouldOverrideUrlLoading!({ url: 'vantoliV3://about', resolvedUrl: null, isPackaged: false, isForMainFrame: true });
     });

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget.tsx';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
-import { NavigationController } from '../builder_base/services/navigation_controller.ts';
-import { assets } from '../platform/assets/index.ts';
+import { useAppServices } from '../builder_base/services/app_services.ts';
 import { useBackGuard, useNavigator, usePageMounted } from '../platform/navigator/index.ts';
 import { HolderScope, useHolder } from '../platform/state/index.ts';
 import { InAppWebView, type NavigationRequest, type WebViewSettings } from '../platform/webview/index.ts';
@@ -39,6 +38,7 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
 function WebViewPage({ model }: { model: WebViewModel }) {
   const cubit = useHolder(webViewCubitHolder);
   const appModel = useAppModel();
+  const { navigation, assets, launcher } = useAppServices();
   const navigator = useNavigator();
   const isMounted = usePageMounted();
   // The frame gets its own list, never the configured one.
@@ -54,11 +54,11 @@ function WebViewPage({ model }: { model: WebViewModel }) {
 
   const links: WebPageLinks = {
     appModel,
-    openActivity: (target) => void NavigationController.instance.openActivity(null, target, navigator),
+    openActivity: (target) => void navigation.openActivity(null, target, navigator),
     pushPage: (target) => void navigator.push(() => <WebViewActivityWidget model={target} />, { name: null }),
     isMounted,
     readAsset: (path) => assets.readText(path),
-    launch: (url) => launchExternallyUnawaited(url),
+    launch: (url) => launchExternallyUnawaited(url, launcher),
   };
 
   return (
@@ -68,6 +68,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
         <InAppWebView
           title={model.title}
           initialFile={model.initialUrl}
+          pageUrlOf={(path) => assets.pageUrlOf(path)}
           settings={settings}
           pullToRefreshController={cubit.pullToRefreshController}
           onWebViewCreated={(controller) => cubit.onWebViewCreated(controller)}

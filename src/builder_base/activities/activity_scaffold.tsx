@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import { useAppModel } from '../models/app_model_scope.ts';
-import { RateApp } from '../off_state/rate_app.ts';
+import type { RateApp } from '../off_state/rate_app.ts';
+import { useAppServices } from '../services/app_services.ts';
 import { toMuiTheme } from '../theme/mui_theme.ts';
 import { cssColor } from '../theme/color.ts';
 import type { ThemeData } from '../theme/theme_data.ts';
@@ -20,9 +21,9 @@ export function resolveTheme(model: BaseActivityModel, globalTheme: ThemeData): 
 }
 
 /** Runs the rate-app check after every frame in which the screen was built. */
-export function useRateAppCheck(): void {
+export function useRateAppCheck(rateApp: RateApp): void {
   useEffect(() => {
-    RateApp.instance.check();
+    rateApp.check();
   });
 }
 
@@ -44,7 +45,8 @@ export function ActivityScaffold({
   label: string;
   children: (drawer: DrawerControl, theme: ThemeData) => ReactNode;
 }) {
-  useRateAppCheck();
+  const services = useAppServices();
+  useRateAppCheck(services.rateApp);
   const appModel = useAppModel();
   const theme = resolveTheme(model, appModel.globalTheme);
   const drawer = model.navigationButton === 'drawer' ? appModel.appDrawer : null;
@@ -87,7 +89,7 @@ export function ActivityScaffold({
         }}
       >
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <PageErrorBoundary route={model.route} title={model.title}>
+          <PageErrorBoundary route={model.route} title={model.title} crash={services.crash}>
             {children({ hasDrawer: !!drawer, openDrawer }, theme)}
           </PageErrorBoundary>
         </div>

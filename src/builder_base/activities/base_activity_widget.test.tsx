@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BaseActivityWidget } from './base_activity_widget.tsx';
@@ -8,19 +8,18 @@ import { AppDrawer, DrawerSeparator, DrawerTile } from '../widgets/drawer/app_dr
 import { appBarElevation, buildActionViews, LazyOverflowMenuList } from '../widgets/app_bar/app_bar_helpers.tsx';
 import { LazyAppDrawerView } from './activity_scaffold.tsx';
 import type { AppBarAction } from '../models/app_bar_action.ts';
-import { RateApp } from '../off_state/rate_app.ts';
-import { NavigationController } from '../services/navigation_controller.ts';
+import type { AppServices } from '../services/app_services.ts';
 import { OpenSearchBarEvent, SearchBarBloc, searchBarHolder } from '../off_state/search/search_bar_bloc.ts';
 import { resultTitle } from '../off_state/search/search_query_cubit.ts';
 import { LazySearchTextField, SearchBarWidget } from '../off_state/search/search_bar.tsx';
 import Alert from '@mui/material/Alert';
-import { Navigator, createNavigatorKey, systemBackService } from '../../platform/navigator/index.ts';
+import { Navigator, createNavigatorKey } from '../../platform/navigator/index.ts';
 import { LocalizationsScope, type ToolkitLocale } from '../../platform/localizations/index.ts';
 import { HolderScope, ValueScope, useHolder } from '../../platform/state/index.ts';
 import { WebViewModel } from '../../web_view_activity/web_view_model.ts';
 import { IconData } from '../models/icon_data.ts';
 import { testGlobalTheme } from '../../test_support/theme_fixtures.ts';
-import { RateAppConfig } from '../models/rate_app_config.ts';
+import { inertSystemBack, testServices, WithServices } from '../../test_support/platform.tsx';
 
 const icon = new IconData(0xf1c9, 'FontAwesome5');
 function model(route: string, navigationButton: string, extra: Partial<ConstructorParameters<typeof WebViewModel>[0]> = {}) {
@@ -38,7 +37,9 @@ function renderApp(routes: Record<string, () => ReactElement>, initialRoute: str
   const key = createNavigatorKey();
   const app = (
     <ValueScope holder={appModelHolder} value={appModel}>
-      <Navigator navigatorKey={key} routes={routes} initialRoute={initialRoute} />
+      <WithServices services={services}>
+        <Navigator navigatorKey={key} routes={routes} initialRoute={initialRoute} systemBack={inertSystemBack} />
+      </WithServices>
     </ValueScope>
   );
   render(locale ? <LocalizationsScope locale={locale}>{app}</LocalizationsScope> : app);
@@ -50,13 +51,10 @@ const page = (m: WebViewModel) => () => <BaseActivityWidget model={m} body={<p>b
 // The drawer, the overflow menu and the search field load their code on first opening; here it is in already.
 beforeAll(() => Promise.all([LazyAppDrawerView.preload(), LazyOverflowMenuList.preload(), LazySearchTextField.preload()]));
 
+let services: AppServices;
 beforeEach(() => {
-  RateApp.resetInstance();
-  RateApp.instance.setConfig(new RateAppConfig(false, false, 0, 0, 'x', ''));
-  NavigationController.resetInstance();
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
+  services = testServices();
 });
-afterEach(() => systemBackService.reset());
 
 describe('standard frame', () => {
   it('shows the title, and a Back control only on a pushed screen', async () => {
@@ -108,7 +106,7 @@ describe('standard frame', () => {
   });
 
   it('runs the rate-app check on every build', () => {
-    const check = vi.spyOn(RateApp.instance, 'check');
+    const check = vi.spyOn(services.rateApp, 'check');
     renderApp({ [first.route]: page(first) }, first.route);
     expect(check).toHaveBeenCalled();
   });

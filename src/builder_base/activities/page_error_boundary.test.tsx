@@ -1,10 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashService } from '../../platform/crash/index.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, createNavigatorKey } from '../../platform/navigator/index.ts';
+import { inertSystemBack } from '../../test_support/platform.tsx';
 import { PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary.tsx';
-
-afterEach(() => crashService.reset());
 
 function Throws(): never {
   throw new Error('model lookup failed');
@@ -13,15 +11,15 @@ function Throws(): never {
 describe('a render error on one screen', () => {
   it('shows the screen\'s error with its title, and reports it once with the route', async () => {
     const captureException = vi.fn(async () => {});
-    crashService.register({ captureException, addBreadcrumb: () => {} });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Navigator
         navigatorKey={createNavigatorKey()}
         initialRoute="/page"
+        systemBack={inertSystemBack}
         routes={{
           '/page': () => (
-            <PageErrorBoundary route="/custompage_1_aaaaaaaaaa" title="Tank">
+            <PageErrorBoundary route="/custompage_1_aaaaaaaaaa" title="Tank" crash={{ captureException }}>
               <Throws />
             </PageErrorBoundary>
           ),

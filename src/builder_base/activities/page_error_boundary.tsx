@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { crash } from '../../platform/crash/index.ts';
+import type { CrashReporter } from '../../platform/crash/index.ts';
 import { ActivityToolbar } from '../widgets/app_bar/activity_app_bar.tsx';
 
 export const PAGE_ERROR_TEXT = 'This page could not be shown.';
@@ -7,6 +7,8 @@ export const PAGE_ERROR_TEXT = 'This page could not be shown.';
 interface Props {
   route: string;
   title: string;
+  /** Where the error is reported. */
+  crash: Pick<CrashReporter, 'captureException'>;
   children: ReactNode;
 }
 
@@ -23,7 +25,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void crash.captureException(error, { data: { exception: `Error when building ${this.props.route}`, componentStack: info.componentStack ?? '' } });
+    void this.props.crash.captureException(error, { data: { exception: `Error when building ${this.props.route}`, componentStack: info.componentStack ?? '' } });
   }
 
   override render(): ReactNode {

@@ -7,16 +7,6 @@ const NOT_HANDED_OVER = Symbol('not handed over');
  * description's settings, or null when it has no rating prompt.
  */
 export class RateApp {
-  private static _instance: RateApp | null = null;
-  static get instance(): RateApp {
-    RateApp._instance ??= new RateApp();
-    return RateApp._instance;
-  }
-  /** Tests only. */
-  static resetInstance(): void {
-    RateApp._instance = null;
-  }
-
   private _config: RateAppConfig | null | typeof NOT_HANDED_OVER = NOT_HANDED_OVER;
 
   get isConfigured(): boolean {

@@ -1,16 +1,17 @@
 import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clockService } from '../../platform/clock/index.ts';
+import { consoleFlurryAgent } from '../../platform/analytics/preview.ts';
 import { FakeClock, settle } from '../../platform/clock/fake_clock.ts';
-import { httpService } from '../../platform/http/index.ts';
-import { LifecycleHub, lifecycleService } from '../../platform/lifecycle/index.ts';
+import { LifecycleHub } from '../../platform/lifecycle/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../platform/preview/recorder.ts';
-import { randomService, ScriptedRandom } from '../../platform/random/index.ts';
+import { ScriptedRandom } from '../../platform/random/index.ts';
 import { AdReporterModel } from '../models/ad_reporter_model.ts';
-import { AdReporter, PING_INTERVAL_MS } from './ad_reporter.ts';
+import { AdReporter, PING_INTERVAL_MS, type AdReporterServices } from './ad_reporter.ts';
 import { SplashDelayStream } from './splash_delay_stream.ts';
 import { FakeHttp } from './ads/ads_test_support.tsx';
 import { InterstitialManager } from './ads/interstitial_manager.ts';
+import { RemoteAdSettings } from './ads/remote_ad_settings.ts';
+import { AnalyticsEvents } from './firebase/analytics_events.ts';
 
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const KEY = '9f3c0a7e';
@@ -19,24 +20,21 @@ const START = 1_700_000_000_000;
 let clock: FakeClock;
 let http: FakeHttp;
 let hub: LifecycleHub;
+let services: AdReporterServices;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   clock = new FakeClock(START);
-  clockService.register(clock);
   http = new FakeHttp();
-  httpService.register(http);
   hub = new LifecycleHub();
-  lifecycleService.register(hub);
-  randomService.register(new ScriptedRandom([0.5]));
-  AdReporter.resetInstance();
+  services = { clock, http, lifecycle: hub, random: new ScriptedRandom([0.5]) };
   resetPreviewRecord();
 });
 
 async function createReporter({ bodies = ['{}'] as Array<string | Error>, enabled = true, baseUrl = 'https://reports.example.com' } = {}) {
   http.bodies = bodies;
-  const reporter = new AdReporter(new AdReporterModel(baseUrl, UUID, KEY, enabled));
-  const manager = new InterstitialManager(reporter.remoteSettings, reporter);
+  const reporter = new AdReporter(new AdReporterModel(baseUrl, UUID, KEY, enabled), new RemoteAdSettings(), services);
+  const manager = new InterstitialManager({ clock, events: new AnalyticsEvents(consoleFlurryAgent) }, reporter.remoteSettings, reporter);
   manager.interstitialDelay = 30000;
   reporter.start();
   await settle();
@@ -146,7 +144,7 @@ describe('ping schedule and address', () => {
   });
 
   it('sends nothing and follows no life-cycle until started, and starts once', async () => {
-    const reporter = new AdReporter(new AdReporterModel('https://reports.example.com', UUID, KEY, true));
+    const reporter = new AdReporter(new AdReporterModel('https://reports.example.com', UUID, KEY, true), new RemoteAdSettings(), services);
     hub.publish('resumed');
     await settle();
     expect(http.urls).toEqual([]);

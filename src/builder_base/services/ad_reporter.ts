@@ -1,10 +1,10 @@
-import { clock, type Timer } from '../../platform/clock/index.ts';
-import { http, type HttpClient } from '../../platform/http/index.ts';
-import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle/index.ts';
+import type { Clock, Timer } from '../../platform/clock/index.ts';
+import type { HttpClient } from '../../platform/http/index.ts';
+import type { AppLifecycleState, Lifecycle } from '../../platform/lifecycle/index.ts';
 import { consoleLog, errorText } from '../../platform/log/index.ts';
-import { nextIntInclusive, random } from '../../platform/random/index.ts';
+import { nextIntInclusive, type Random } from '../../platform/random/index.ts';
 import type { AdReporterModel } from '../models/ad_reporter_model.ts';
-import { RemoteAdSettings } from './ads/remote_ad_settings.ts';
+import type { RemoteAdSettings } from './ads/remote_ad_settings.ts';
 import { signEvent } from './event_signature.ts';
 import { SplashDelayStream } from './splash_delay_stream.ts';
 
@@ -20,25 +20,17 @@ function requireInteger(settings: Record<string, unknown>, key: string): number 
   return value;
 }
 
+/** What the reporter works with. */
+export interface AdReporterServices {
+  readonly clock: Clock;
+  readonly http: HttpClient;
+  readonly lifecycle: Lifecycle;
+  /** Draws the splash delay within the server's bounds. */
+  readonly random: Random;
+}
+
 /** The client of the reporting server: usage pings, remote settings and signed ad events. */
 export class AdReporter {
-  private static _instance: AdReporter | null = null;
-
-  static get instance(): AdReporter {
-    if (AdReporter._instance === null) throw new Error('The AdReporter has not been created yet');
-    return AdReporter._instance;
-  }
-
-  static get instanceOrNull(): AdReporter | null {
-    return AdReporter._instance;
-  }
-
-  /** Tests only. */
-  static resetInstance(): void {
-    AdReporter._instance = null;
-  }
-
-  readonly eventClient: HttpClient = http;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   readonly splashDelayStream = new SplashDelayStream();
@@ -51,9 +43,9 @@ export class AdReporter {
   /** `remoteSettings` is where ping answers go; the interstitial manager reads the same. Sends nothing until `start`. */
   constructor(
     readonly model: AdReporterModel,
-    readonly remoteSettings: RemoteAdSettings = new RemoteAdSettings(),
+    readonly remoteSettings: RemoteAdSettings,
+    private readonly services: AdReporterServices,
   ) {
-    AdReporter._instance = this;
     remoteSettings.switchInForce = model.reportingEnabled === true;
   }
 
@@ -61,7 +53,7 @@ export class AdReporter {
   start(): void {
     if (this.started) return;
     this.started = true;
-    lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
+    this.services.lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
     if (this.model.reportingEnabled === true) void this._pingRoutine();
   }
 
@@ -90,7 +82,7 @@ export class AdReporter {
       ['a', this.model.appUuid],
       ['l', launch ? '1' : '0'],
       ['f', resumed ? '1' : '0'],
-      ['_cb', String(clock.now())],
+      ['_cb', String(this.services.clock.now())],
     ]);
   }
 
@@ -98,7 +90,7 @@ export class AdReporter {
     try {
       const url = this._pingUrl();
       consoleLog(`Ping url -> ${url}`);
-      const response = await http.get(url);
+      const response = await this.services.http.get(url);
       const decoded: unknown = JSON.parse(response.body);
       consoleLog(JSON.stringify(decoded));
       this._applyRemoteSettings(decoded);
@@ -106,7 +98,7 @@ export class AdReporter {
       consoleLog(errorText(error));
     }
     this.pingTimer?.cancel();
-    const timer = clock.setTimer(PING_INTERVAL_MS, () => {
+    const timer = this.services.clock.setTimer(PING_INTERVAL_MS, () => {
       if (this.pingTimer === timer) this.pingTimer = null;
       void this._pingRoutine();
     });
@@ -128,7 +120,7 @@ export class AdReporter {
     if (isPresent(settings.splashDelayMin) && isPresent(settings.splashDelayMax)) {
       const min = requireInteger(settings, 'splashDelayMin');
       const max = requireInteger(settings, 'splashDelayMax');
-      this.splashDelayStream.add(nextIntInclusive(random, min, max));
+      this.splashDelayStream.add(nextIntInclusive(this.services.random, min, max));
     }
   }
 
@@ -146,7 +138,7 @@ export class AdReporter {
   async reportInterstitialImpression(): Promise<void> {
     if (this.model.reportingEnabled !== true) return;
     try {
-      const t = String(clock.now());
+      const t = String(this.services.clock.now());
       const { appUuid, signingKey } = this.model;
       const signature = await signEvent(`${appUuid}:${t}:admob:i`, signingKey);
       const url = this._url(this.eventPath, [
@@ -158,7 +150,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       consoleLog(`Report url -> ${url}`);
-      await this.eventClient.get(url);
+      await this.services.http.get(url);
     } catch (error) {
       consoleLog(errorText(error));
     }

@@ -1,4 +1,4 @@
-import { launcher as systemLauncher, type Launcher } from '../../platform/launcher/index.ts';
+import type { Launcher } from '../../platform/launcher/index.ts';
 
 /** Hands an error to the application-wide error capture, as if nothing had caught it. */
 export function reportUncaught(error: unknown): void {
@@ -10,7 +10,7 @@ export function reportUncaught(error: unknown): void {
 }
 
 /** Opens an address in an external application; fails when the system cannot open it. */
-export async function launchExternally(url: string, launcher: Launcher = systemLauncher): Promise<void> {
+export async function launchExternally(url: string, launcher: Launcher): Promise<void> {
   if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   await launcher.open(url);
 }
@@ -19,6 +19,6 @@ export async function launchExternally(url: string, launcher: Launcher = systemL
  * Starts an external launch without waiting; a failure ("Could not launch " + address) goes to
  * the application-wide error capture, and the screen stays as it is.
  */
-export function launchExternallyUnawaited(url: string, launcher?: Launcher): void {
+export function launchExternallyUnawaited(url: string, launcher: Launcher): void {
   launchExternally(url, launcher).catch(reportUncaught);
 }

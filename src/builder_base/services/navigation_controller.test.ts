@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationController, type NavigationListener } from './navigation_controller.ts';
-import { crashService, type CrashReporter } from '../../platform/crash/crash.ts';
-import { flurryService, consoleFlurryAgent } from '../../platform/analytics/flurry.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LateListener, NavigationController, type ListenerEntry, type NavigationListener } from './navigation_controller.ts';
+import type { CrashReporter } from '../../platform/crash/crash.ts';
+import { consoleFlurryAgent } from '../../platform/analytics/preview.ts';
 import { previewRecord, resetPreviewRecord } from '../../platform/preview/recorder.ts';
+import { AnalyticsEvents } from './firebase/analytics_events.ts';
 import { NavigatorModel } from '../../platform/navigator/navigator_state.ts';
 import { dashboardModel, webModel, PAGE, START } from '../../test_support/fixtures.ts';
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
@@ -12,25 +13,24 @@ const dash = dashboardModel(START);
 const events = () => previewRecord().analyticsEvents.map((e) => `${e.name}:${e.params.to}`);
 
 let captured: Array<{ error: unknown; data?: Record<string, string> }>;
+let reporter: CrashReporter;
 
 beforeEach(() => {
   resetPreviewRecord();
-  NavigationController.resetInstance();
-  flurryService.register(consoleFlurryAgent);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   captured = [];
-  const reporter: CrashReporter = {
+  reporter = {
     async captureException(error, hint) {
       captured.push({ error, data: hint?.data });
     },
     addBreadcrumb() {},
   };
-  crashService.register(reporter);
 });
 
-afterEach(() => {
-  crashService.reset();
-});
+/** A controller consulting `listeners` in order, reporting to the test's reporter, logging events to the preview's record. */
+function controller(...listeners: ListenerEntry[]): NavigationController {
+  return new NavigationController(listeners, { crash: reporter, events: new AnalyticsEvents(consoleFlurryAgent) });
+}
 
 function listener(name: string, log: string[], answer: boolean | (() => Promise<boolean>) = false): NavigationListener & { held?: () => void } {
   const l: NavigationListener & { held?: () => void } = {
@@ -50,7 +50,7 @@ function listener(name: string, log: string[], answer: boolean | (() => Promise<
 describe('NavigationController.navigate', () => {
   it('with no listeners logs the navigation and performs at once', async () => {
     const perform = vi.fn();
-    await NavigationController.instance.navigate(page, perform);
+    await controller().navigate(page, perform);
     expect(events()).toEqual(['v3-navigation:WebViewModel']);
     expect(perform).toHaveBeenCalledTimes(1);
   });
@@ -58,8 +58,7 @@ describe('NavigationController.navigate', () => {
   it('asks every listener in order, even after one takes over, and performs only when it proceeds', async () => {
     const log: string[] = [];
     const taker = listener('ads', log, true);
-    const c = NavigationController.instance;
-    c.listeners.push(taker, listener('banner', log));
+    const c = controller(taker, listener('banner', log));
     const perform = vi.fn(() => {
       log.push('perform');
     });
@@ -76,8 +75,7 @@ describe('NavigationController.navigate', () => {
     const log: string[] = [];
     let release!: (v: boolean) => void;
     const slow = listener('slow', log, () => new Promise<boolean>((r) => (release = r)));
-    NavigationController.instance.listeners.push(slow, listener('next', log));
-    const done = NavigationController.instance.navigate(page, () => {});
+    const done = controller(slow, listener('next', log)).navigate(page, () => {});
     await Promise.resolve();
     expect(log).toEqual(['before slow']);
     release(false);
@@ -93,9 +91,8 @@ describe('NavigationController.navigate', () => {
       },
       afterNavigation() {},
     };
-    NavigationController.instance.listeners.push(failing, listener('later', log));
     const perform = vi.fn();
-    await NavigationController.instance.navigate(dash, perform);
+    await controller(failing, listener('later', log)).navigate(dash, perform);
     expect(log).not.toContain('before later');
     expect(captured).toHaveLength(1);
     expect(captured[0].data).toEqual({ exception: 'Error when navigating to dashboard_activity' });
@@ -108,7 +105,7 @@ describe('NavigationController.navigate', () => {
       const perform = vi.fn(() => {
         throw new Error('push failed');
       });
-      await expect(NavigationController.instance.navigate(page, perform)).resolves.toBeUndefined();
+      await expect(controller().navigate(page, perform)).resolves.toBeUndefined();
       expect(perform).toHaveBeenCalledTimes(2);
       expect(events()).toEqual(['v3-navigation:WebViewModel', 'v3-navigation:WebViewModel']);
       expect(captured[0].data?.exception).toBe('Error when navigating to web_view_activity');
@@ -119,19 +116,26 @@ describe('NavigationController.navigate', () => {
     }
   });
 
-  it('uses the listener list as it was when the request started', async () => {
+  it('consults a late listener in its place from the navigation after it joined', async () => {
     const log: string[] = [];
-    const c = NavigationController.instance;
-    const late = listener('late', log);
-    c.listeners.push({
-      async beforeNavigation() {
-        c.listeners.push(late);
-        return false;
+    const place = new LateListener();
+    const c = controller(
+      listener('first', log),
+      place,
+      {
+        async beforeNavigation() {
+          place.join(listener('late', log));
+          return false;
+        },
+        afterNavigation() {},
       },
-      afterNavigation() {},
-    });
+      listener('last', log),
+    );
     await c.navigate(page, () => {});
-    expect(log).toEqual([]);
+    expect(log).toEqual(['before first', 'before last', 'after first', 'after last']);
+    log.length = 0;
+    await c.navigate(page, () => {});
+    expect(log).toEqual(['before first', 'before late', 'before last', 'after first', 'after late', 'after last']);
   });
 });
 
@@ -143,8 +147,7 @@ describe('NavigationController requests', () => {
     nav.start(START);
     const closed = vi.fn();
     nav.entries[0].localHistory.push(closed);
-    NavigationController.instance.listeners.push(listener('ads', [], true));
-    await NavigationController.instance.openActivityFromDrawer(null, page, nav);
+    await controller(listener('ads', [], true)).openActivityFromDrawer(null, page, nav);
     expect(closed).toHaveBeenCalled();
     expect(nav.routes.map((r) => r.settings.name)).toEqual([START]);
   });
@@ -152,7 +155,7 @@ describe('NavigationController requests', () => {
   it('replaceWithActivity leaves the activity as the only page', async () => {
     const nav = new NavigatorModel(table);
     nav.start('/splash');
-    await NavigationController.instance.replaceWithActivity(nav, dash);
+    await controller().replaceWithActivity(nav, dash);
     expect(nav.routes.map((r) => r.settings.name)).toEqual([START]);
     expect(nav.canPop()).toBe(false);
   });

@@ -1,13 +1,32 @@
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
-import { crash } from '../../platform/crash/index.ts';
+import type { CrashReporter } from '../../platform/crash/index.ts';
 import type { NavigatorState } from '../../platform/navigator/types.ts';
-import { logAnalyticsEvent } from './firebase/log_analytics_event.ts';
+import type { AnalyticsEvents } from './firebase/analytics_events.ts';
 
 export interface NavigationListener {
   /** True: the listener took the navigation over and runs `proceed` itself later. */
   beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
   afterNavigation(model: BaseActivityModel): void;
 }
+
+/**
+ * A listener's place in the order, for one that exists only later (Analytics, once Firebase is
+ * up): empty until then, and skipped.
+ */
+export class LateListener<L extends NavigationListener = NavigationListener> {
+  private joined: L | null = null;
+
+  get listener(): L | null {
+    return this.joined;
+  }
+
+  /** From the next navigation on, `listener` is consulted in this place. */
+  join(listener: L): void {
+    this.joined = listener;
+  }
+}
+
+export type ListenerEntry = NavigationListener | LateListener;
 
 /** The screen a request comes from (unused by this controller, kept for callers' symmetry). */
 export type NavigationContext = unknown;
@@ -18,25 +37,24 @@ export function navigationErrorHint(model: BaseActivityModel): string {
 
 /** The single path every move between activities takes. */
 export class NavigationController {
-  private static _instance: NavigationController | null = null;
+  /**
+   * `listeners` are consulted on every navigation, in this order (the composition root's list);
+   * `crash` is told of a navigation that failed, `events` of each one.
+   */
+  constructor(
+    private readonly listeners: readonly ListenerEntry[],
+    private readonly services: { readonly crash: Pick<CrashReporter, 'captureException'>; readonly events: Pick<AnalyticsEvents, 'log'> },
+  ) {}
 
-  static get instance(): NavigationController {
-    NavigationController._instance ??= new NavigationController();
-    return NavigationController._instance;
+  /** The listeners a navigation starting now consults, in order. */
+  get currentListeners(): NavigationListener[] {
+    return this.listeners.flatMap((entry) => (entry instanceof LateListener ? (entry.listener ? [entry.listener] : []) : [entry]));
   }
-
-  /** Tests only. */
-  static resetInstance(): void {
-    NavigationController._instance = null;
-  }
-
-  /** Consulted on every navigation, in the order added; only ever appended to. */
-  readonly listeners: NavigationListener[] = [];
 
   async navigate(model: BaseActivityModel, perform: () => void | Promise<void>): Promise<void> {
-    const listeners = [...this.listeners];
+    const listeners = this.currentListeners;
     const proceed = async () => {
-      await logAnalyticsEvent('v3-navigation', { to: model.kindName });
+      await this.services.events.log('v3-navigation', { to: model.kindName });
       for (const listener of listeners) listener.afterNavigation(model);
       await perform();
     };
@@ -58,7 +76,7 @@ export class NavigationController {
 
   private async reportAndRetry(model: BaseActivityModel, error: unknown, proceed: () => Promise<void>) {
     try {
-      await crash.captureException(error, { data: { exception: navigationErrorHint(model) } });
+      await this.services.crash.captureException(error, { data: { exception: navigationErrorHint(model) } });
     } catch (reportError) {
       console.error('Could not report a navigation error', reportError);
     }

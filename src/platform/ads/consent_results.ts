@@ -65,5 +65,3 @@ export class ConsentResults {
     this.listeners.clear();
   }
 }
-
-export const consentResults = new ConsentResults();

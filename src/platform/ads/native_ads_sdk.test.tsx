@@ -53,7 +53,7 @@ function bannerListener(name: string, events: string[]): BannerAdListener {
 describe('native banners', () => {
   it('gives the one native view to the newest visible banner and hands it back', async () => {
     const { plugin, calls, emit } = fakePlugin();
-    const sdk = createNativeAdsSdk(plugin);
+    const sdk = createNativeAdsSdk(new ConsentResults(), plugin);
     const events: string[] = [];
     const size = { width: 320, height: 50 };
     const lower = sdk.createBannerAd({ adUnitId: 'unit-1', size, request: {}, listener: bannerListener('lower', events) });
@@ -65,6 +65,7 @@ describe('native banners', () => {
     render(
       <Navigator
         navigatorKey={key}
+        systemBack={{ attach: () => () => {}, exitApp: () => {} }}
         handleSystemBack={false}
         routes={{
           '/lower': () => <sdk.AdWidget ad={lower} />,
@@ -119,7 +120,7 @@ describe('native interstitials', () => {
     { showFails: true, emitted: [], events: ['failed to show'] },
   ])('routes plugin events to the shown ad (show fails: $showFails)', async ({ showFails, emitted, events: expected }) => {
     const { plugin, calls, emit } = fakePlugin({ showFails });
-    const sdk = createNativeAdsSdk(plugin);
+    const sdk = createNativeAdsSdk(new ConsentResults(), plugin);
     const events: string[] = [];
     sdk.loadInterstitialAd({
       adUnitId: 'unit-3',
@@ -169,7 +170,7 @@ describe('native consent', () => {
       { status: 'OBTAINED', canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
     ]);
     const results = new ConsentResults();
-    const { consent } = createNativeAdsSdk(plugin, results, async () => choices);
+    const { consent } = createNativeAdsSdk(results, plugin, async () => choices);
     consent.requestConsentInfoUpdate({}, () => {}, () => {});
     await settle();
     expect(results.current()).toEqual({ status: 'obtained', canRequestAds: true, privacyOptions: 'required', tcf: choices });
@@ -189,7 +190,7 @@ describe('native consent', () => {
   ])('privacy options %s read as %s', async (native, expected) => {
     const { plugin } = consentPlugin([{ status: 'REQUIRED', canRequestAds: false, privacyOptionsRequirementStatus: native as string }]);
     const results = new ConsentResults();
-    createNativeAdsSdk(plugin, results, async () => choices).consent.requestConsentInfoUpdate({}, () => {}, () => {});
+    createNativeAdsSdk(results, plugin, async () => choices).consent.requestConsentInfoUpdate({}, () => {}, () => {});
     await settle();
     expect(results.current()?.privacyOptions).toBe(expected);
   });
@@ -201,7 +202,7 @@ describe('native consent', () => {
     ]);
     const results = new ConsentResults();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { consent } = createNativeAdsSdk(plugin, results, () => Promise.reject(new Error('no channel')));
+    const { consent } = createNativeAdsSdk(results, plugin, () => Promise.reject(new Error('no channel')));
     consent.requestConsentInfoUpdate({}, () => {}, () => {});
     await settle();
     const dismissed: unknown[] = [];

@@ -28,7 +28,7 @@ import type {
 } from './ads_sdk.ts';
 import { usePageUncovered } from '../navigator/index.ts';
 import { readStoredConsentChoices } from '../channel/index.ts';
-import { consentResults, type ConsentResults, type PrivacyOptionsRequirement, type TcfChoices } from './consent_results.ts';
+import type { ConsentResults, PrivacyOptionsRequirement, TcfChoices } from './consent_results.ts';
 
 // The plugin holds one banner view and one interstitial at a time and reports through
 // plugin-wide events; this layer gives each ad object its own callbacks.
@@ -375,8 +375,8 @@ export class NativeInterstitials {
 }
 
 export function createNativeAdsSdk(
+  results: ConsentResults,
   plugin: AdMobPlugin = AdMob,
-  results: ConsentResults = consentResults,
   readChoices: () => Promise<TcfChoices> = () => readStoredConsentChoices(),
 ): AdsSdk {
   const banners = new NativeBanners(plugin);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsentResults, type ConsentResult, type TcfChoices } from '../ads/consent_results.ts';
 import { previewRecord, resetPreviewRecord } from '../preview/recorder.ts';
-import { analyticsConsentCalls, followAdsConsent, previewConsentSink, type AnalyticsConsentCall } from './firebase_consent.ts';
+import { analyticsConsentCalls, followAdsConsent, type AnalyticsConsentCall } from './firebase_consent.ts';
+import { previewConsentSink } from './preview.ts';
 
 /** Purposes 1..11 from the listed ones; Google (755) consented or not. */
 function tcf(purposes: number[], google = true, gdprApplies: boolean | null = true): TcfChoices {

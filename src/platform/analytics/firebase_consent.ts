@@ -1,6 +1,5 @@
-import { consentResults as adsConsentResults, type ConsentResult, type ConsentResults } from '../ads/consent_results.ts';
+import type { ConsentResult, ConsentResults } from '../ads/consent_results.ts';
 import { consoleLog, errorText } from '../log/index.ts';
-import { previewRecord } from '../preview/recorder.ts';
 
 /** Firebase Analytics' consent types and states, as @capacitor-firebase/analytics spells them. */
 export type AnalyticsConsentType = 'ANALYTICS_STORAGE' | 'AD_STORAGE' | 'AD_USER_DATA' | 'AD_PERSONALIZATION';
@@ -51,7 +50,7 @@ export function analyticsConsentCalls(result: ConsentResult | null): AnalyticsCo
  * Sends the consent calls of the newest answer now and of every later one, each set once.
  * A failing call is logged; analytics then keeps its previous state. Answers the stop.
  */
-export function followAdsConsent(sink: AnalyticsConsentSink, results: ConsentResults = adsConsentResults): () => void {
+export function followAdsConsent(sink: AnalyticsConsentSink, results: ConsentResults): () => void {
   let sent = '';
   const apply = () => {
     const calls = analyticsConsentCalls(results.current());
@@ -66,12 +65,3 @@ export function followAdsConsent(sink: AnalyticsConsentSink, results: ConsentRes
   apply();
   return stop;
 }
-
-/** The preview has no Firebase Analytics to call: what it would be told is kept on the record. */
-export const previewConsentSink: AnalyticsConsentSink = {
-  async setConsent({ type, status }) {
-    const record = previewRecord();
-    const consent = (record.analyticsConsent ??= {}) as Partial<Record<AnalyticsConsentType, AnalyticsConsentStatus>>;
-    consent[type] = status;
-  },
-};

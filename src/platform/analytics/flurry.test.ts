@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNativeFlurryAgent, type FlurryPlugin } from './flurry.ts';
+import { createNativeFlurryAgent, type FlurryPlugin } from './native.ts';
 
 describe('native Flurry agent', () => {
   it('sends only events: the application built the agent with the settings at start', async () => {

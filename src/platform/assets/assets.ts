@@ -1,5 +1,3 @@
-import { ServiceSlot } from '../service.ts';
-
 export class AssetNotFoundError extends Error {
   constructor(readonly path: string, detail?: string) {
     super(`Unable to load asset: "${path}"${detail ? ` (${detail})` : ''}`);
@@ -23,17 +21,6 @@ export interface AssetStore {
 export function appRootUrl(): string {
   if (typeof document === 'undefined') return 'http://localhost/';
   return new URL('.', document.baseURI).href;
-}
-
-/** Inside the Android app: androidx.webkit's reserved host, answered from the APK's assets by the app's web view client. */
-export const NATIVE_PAGES_ROOT = 'https://appassets.androidplatform.net/';
-
-/** The host the preview's servers answer the pages on, beside the app's 127.0.0.1 (another site). */
-export const PREVIEW_PAGES_HOST = 'localhost';
-
-/** The preview's pages origin: the same server and port under the other host name. */
-export function previewPagesRoot(app: { protocol: string; port: string } = location): string {
-  return `${app.protocol}//${PREVIEW_PAGES_HOST}${app.port ? `:${app.port}` : ''}/`;
 }
 
 export function isSafeAssetPath(path: string): boolean {
@@ -81,10 +68,3 @@ export class FetchAssetStore implements AssetStore {
     return text;
   }
 }
-
-export const assetsService = new ServiceSlot<AssetStore>('assets', () => new FetchAssetStore(() => previewPagesRoot()));
-export const assets: AssetStore = {
-  readText: (path) => assetsService.get().readText(path),
-  urlOf: (path) => assetsService.get().urlOf(path),
-  pageUrlOf: (path) => assetsService.get().pageUrlOf(path),
-};

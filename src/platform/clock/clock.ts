@@ -1,5 +1,3 @@
-import { ServiceSlot } from '../service.ts';
-
 export interface Timer {
   cancel(): void;
   readonly isActive: boolean;
@@ -30,11 +28,4 @@ export const systemClock: Clock = {
       },
     };
   },
-};
-
-export const clockService = new ServiceSlot<Clock>('clock', () => systemClock);
-
-export const clock: Clock = {
-  now: () => clockService.get().now(),
-  setTimer: (ms, cb) => clockService.get().setTimer(ms, cb),
 };

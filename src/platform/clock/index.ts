@@ -1,3 +1,3 @@
-export { clock, clockService, systemClock } from './clock.ts';
+export { systemClock } from './clock.ts';
 export type { Clock, Timer } from './clock.ts';
 export { afterNextPaint, nextTask, whenIdle, type IdleTask } from './idle.ts';

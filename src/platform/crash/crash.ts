@@ -1,5 +1,3 @@
-import { ServiceSlot } from '../service.ts';
-
 export interface CaptureHint {
   /** Key-value data shown with the event ("exception" -> "Error when navigating to ..."). */
   data?: Record<string, string>;
@@ -26,9 +24,23 @@ export const consoleCrashReporter: CrashReporter = {
   addBreadcrumb() {},
 };
 
-// Until the crash library has started, on either target, reports go to the console.
-export const crashService = new ServiceSlot<CrashReporter>('crash', () => consoleCrashReporter, true);
-export const crash: CrashReporter = {
-  captureException: (e, h) => crashService.get().captureException(e, h),
-  addBreadcrumb: (c) => crashService.get().addBreadcrumb(c),
-};
+/**
+ * The reporter in force, on either target: the console until the crash library has started,
+ * the library from then on (an app without crash reporting keeps the console).
+ */
+export class CrashReporting implements CrashReporter {
+  private current: CrashReporter = consoleCrashReporter;
+
+  /** The crash library has started: every report from now on goes to `reporter`. */
+  startedWith(reporter: CrashReporter): void {
+    this.current = reporter;
+  }
+
+  captureException(error: unknown, hint?: CaptureHint): Promise<void> {
+    return this.current.captureException(error, hint);
+  }
+
+  addBreadcrumb(crumb: Breadcrumb): void {
+    this.current.addBreadcrumb(crumb);
+  }
+}

@@ -1,5 +1,3 @@
-import { ServiceSlot } from '../service.ts';
-
 type TagValue = string | number | boolean | bigint | symbol | null | undefined;
 
 /** The part of a crash-report event that start-up code reads and changes. */
@@ -67,6 +65,3 @@ export const inertCrashLibrary: CrashLibrary = {
   },
   configureScope() {},
 };
-
-export const crashLibraryService = new ServiceSlot<CrashLibrary>('crash_library', () => inertCrashLibrary);
-export const crashLibrary = (): CrashLibrary => crashLibraryService.get();

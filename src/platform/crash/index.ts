@@ -1,8 +1,7 @@
-export { crash, crashService, consoleCrashReporter } from './crash.ts';
+export { CrashReporting, consoleCrashReporter } from './crash.ts';
 export type { CrashReporter, CaptureHint, Breadcrumb } from './crash.ts';
-export { crashLibrary, crashLibraryService, inertCrashLibrary, hintText } from './crash_library.ts';
+export { inertCrashLibrary, hintText } from './crash_library.ts';
 export type { CrashLibrary, CrashOptions, CrashScope, CrashEvent, CrashEventHint, CrashUser, BeforeSend } from './crash_library.ts';
 export { SentryCrashLibrary } from './sentry_crash_library.ts';
 export type { SentryCrashLibraryOptions } from './sentry_crash_library.ts';
-export { createPreviewCrashLibrary, createNativeCrashLibrary, PREVIEW_CRASH_TEST_DELAY_MS } from './preview_crash_library.ts';
 export { createNavigationBreadcrumbObserver } from './navigation_breadcrumbs.ts';

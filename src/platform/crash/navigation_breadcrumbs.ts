@@ -1,12 +1,12 @@
 import type { NavigatorObserver, Route } from '../navigator/types.ts';
-import { crash, type CrashReporter } from './crash.ts';
+import type { CrashReporter } from './crash.ts';
 
 function nameOf(route: Route | null): string | null {
   return route?.settings.name ?? null;
 }
 
 /** Records one "navigation" breadcrumb per change of the page stack (page routes only). */
-export function createNavigationBreadcrumbObserver(reporter: Pick<CrashReporter, 'addBreadcrumb'> = crash): NavigatorObserver {
+export function createNavigationBreadcrumbObserver(reporter: Pick<CrashReporter, 'addBreadcrumb'>): NavigatorObserver {
   const record = (state: string, from: Route | null, to: Route | null) => {
     const data: Record<string, string> = { state };
     const fromName = nameOf(from);

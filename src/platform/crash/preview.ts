@@ -1,4 +1,5 @@
 import { previewSetting } from '../preview/settings.ts';
+import type { CrashReporting } from './crash.ts';
 import { SentryCrashLibrary } from './sentry_crash_library.ts';
 
 export const PREVIEW_CRASH_TEST_DELAY_MS = 1000;
@@ -7,10 +8,10 @@ export const PREVIEW_CRASH_TEST_DELAY_MS = 1000;
  * Sentry as on the device, with two preview settings for tests: ?sentrySample=always keeps
  * every event (the draw is 0), ?crashTest=1 throws one uncaught error shortly after start.
  */
-export function createPreviewCrashLibrary(): SentryCrashLibrary {
+export function createPreviewCrashLibrary(reporting: CrashReporting): SentryCrashLibrary {
   const alwaysSample = previewSetting('sentrySample') === 'always';
   const crashTest = previewSetting('crashTest') === '1';
-  return new SentryCrashLibrary({
+  return new SentryCrashLibrary(reporting, {
     random: alwaysSample ? { nextDouble: () => 0 } : undefined,
     afterAppRunner: crashTest
       ? () => {
@@ -20,8 +21,4 @@ export function createPreviewCrashLibrary(): SentryCrashLibrary {
         }
       : undefined,
   });
-}
-
-export function createNativeCrashLibrary(): SentryCrashLibrary {
-  return new SentryCrashLibrary();
 }

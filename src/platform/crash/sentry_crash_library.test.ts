@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTransport, flush } from '@sentry/react';
 import { close } from '@sentry/capacitor';
-import { crash, crashService } from './crash.ts';
+import { CrashReporting } from './crash.ts';
 import { SentryCrashLibrary } from './sentry_crash_library.ts';
 import { createNavigationBreadcrumbObserver } from './navigation_breadcrumbs.ts';
 import type { Route } from '../navigator/types.ts';
@@ -35,7 +35,9 @@ async function settle() {
   expect(await flush(2000)).toBe(true);
 }
 
-const library = new SentryCrashLibrary({
+const crash = new CrashReporting();
+const beforeStart: unknown[][] = [];
+const library = new SentryCrashLibrary(crash, {
   transport: (options) =>
     createTransport(options, async (request) => {
       envelopes.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
@@ -54,7 +56,10 @@ function route(id: number, name: string | null): Route {
 }
 
 beforeAll(async () => {
-  crashService.reset();
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  await crash.captureException(new Error('before the start'));
+  beforeStart.push(...error.mock.calls);
+  error.mockRestore();
   await library.init(
     (options) => {
       order.push('configure');
@@ -81,17 +86,19 @@ afterAll(async () => {
 describe('SentryCrashLibrary', () => {
   it('configures, starts the client, runs the app runner, then returns', () => {
     expect(order).toEqual(['configure', 'runner', 'init returned']);
-    expect(crashService.isRegistered).toBe(true);
+    // Until the client existed, reports went to the console (and not to Sentry: see below).
+    expect(beforeStart).toEqual([['Captured exception', new Error('before the start'), '']]);
   });
 
   it('sends a captured error with release, user, scope tags, hook changes, hint data and breadcrumbs', async () => {
     nextDraw = 0.05;
-    const observer = createNavigationBreadcrumbObserver();
+    const observer = createNavigationBreadcrumbObserver(crash);
     observer.didPush?.(route(2, '/dashboard_1'), route(1, '/splash'));
     await crash.captureException(new Error('kept'), { data: { exception: 'Error when navigating to about_activity' } });
     await settle();
     const event = sentEvents().find((e) => e.exception?.values?.[0]?.value === 'kept');
     expect(event).toBeDefined();
+    expect(sentEvents().some((e) => e.exception?.values?.[0]?.value === 'before the start')).toBe(false);
     expect(event!.release).toBe('app+1.0.0+7@2.0.0');
     expect(event!.user?.id).toBe('4242');
     expect(event!.tags).toMatchObject({ builderVersion: '2.0.0', hooked: 'yes' });

@@ -1,7 +1,7 @@
 import type { BrowserOptions } from '@sentry/react';
-import { crashService, type CaptureHint, type CrashReporter } from './crash.ts';
+import type { CaptureHint, CrashReporter } from './crash.ts';
 import type { CrashEvent, CrashEventHint, CrashLibrary, CrashOptions, CrashScope } from './crash_library.ts';
-import { random as platformRandom, type Random } from '../random/index.ts';
+import { mathRandom, type Random } from '../random/random.ts';
 
 type SentryModule = typeof import('./sentry_sdk.ts');
 
@@ -21,8 +21,12 @@ export class SentryCrashLibrary implements CrashLibrary {
   private loading: Promise<SentryModule> | null = null;
   private readonly random: Random;
 
-  constructor(private readonly options: SentryCrashLibraryOptions = {}) {
-    this.random = options.random ?? platformRandom;
+  /** Once started, the library takes `reporting`'s reports over. */
+  constructor(
+    private readonly reporting: { startedWith(reporter: CrashReporter): void },
+    private readonly options: SentryCrashLibraryOptions = {},
+  ) {
+    this.random = options.random ?? mathRandom;
   }
 
   private loadSdk(): Promise<SentryModule> {
@@ -38,7 +42,7 @@ export class SentryCrashLibrary implements CrashLibrary {
     configure(configured);
     const sdk = await this.loadSdk();
     const started = await sdk.startSentry(this.sentryOptions(configured));
-    if (started) crashService.register(this.reporter(sdk));
+    if (started) this.reporting.startedWith(this.reporter(sdk));
     else console.error('Crash reporting is not available; errors go to the console');
 
     try {

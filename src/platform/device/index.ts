@@ -1,2 +1,2 @@
-export { device, deviceService, nativeDevice, previewDevice, PREVIEW_DEFAULT_API_LEVEL } from './device.ts';
+export { browserLocales } from './device.ts';
 export type { DeviceInfo } from './device.ts';

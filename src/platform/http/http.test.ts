@@ -1,25 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.ts';
-import { platformRegistrations } from '../../builder/platform_registrations.ts';
-import { registerAll } from '../service.ts';
-import { createNativeHttp, httpService } from './http.ts';
+import { createPlatform } from '../native.ts';
+import { createNativeHttp } from './native.ts';
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()), CapacitorHttp: { request } }));
 
 afterEach(() => {
-  httpService.reset();
   request.mockReset();
   vi.unstubAllGlobals();
 });
 
 describe('the device build talks to the reporting server natively', () => {
-  it('registers the native HTTP plugin, not fetch', async () => {
+  it("the device's platform requests through the native HTTP plugin, not fetch", async () => {
     request.mockResolvedValue({ status: 200, data: 'ok', headers: {}, url: '' });
     const fetched = vi.fn();
     vi.stubGlobal('fetch', fetched);
-    registerAll(platformRegistrations(true).filter((r) => r.name === 'http'), () => {});
-    await expect(httpService.get().get('https://reports.vantoli.net/ping?a=1')).resolves.toEqual({ status: 200, body: 'ok' });
+    const { http } = createPlatform(() => {});
+    await expect(http.get('https://reports.vantoli.net/ping?a=1')).resolves.toEqual({ status: 200, body: 'ok' });
     expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://reports.vantoli.net/ping?a=1', method: 'GET' }));
     expect(fetched).not.toHaveBeenCalled();
   });

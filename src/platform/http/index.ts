@@ -1,2 +1,2 @@
-export { http, httpService, fetchHttp, createNativeHttp, createPreviewHttp } from './http.ts';
+export { fetchHttp } from './http.ts';
 export type { HttpClient, HttpResponse } from './http.ts';

@@ -1,2 +1,1 @@
-export { launcher, launcherService, nativeLauncher, previewLauncher } from './launcher.ts';
 export type { Launcher } from './launcher.ts';

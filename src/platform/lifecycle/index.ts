@@ -1,2 +1,2 @@
-export { lifecycle, lifecycleService, LifecycleHub, createNativeLifecycle, createPreviewLifecycle } from './lifecycle.ts';
+export { LifecycleHub } from './lifecycle.ts';
 export type { Lifecycle, LifecycleListener, AppLifecycleState } from './lifecycle.ts';

@@ -19,6 +19,5 @@ export {
   PAGE_ENTER_MS,
 } from './navigator_view.tsx';
 export type { NavigatorKey, NavigatorProps, PageNavigator } from './navigator_view.tsx';
-export { systemBack, systemBackService, nativeSystemBack, createBrowserSystemBack } from './system_back.ts';
 export type { SystemBack } from './system_back.ts';
 export type { Route, RouteSettings, RouteKind, NavigatorObserver, NavigatorState, PageRouteOptions } from './types.ts';

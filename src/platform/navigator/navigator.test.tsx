@@ -3,11 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { MAX_MAYBE_PREPARED, NavigatorModel } from './navigator_state.ts';
 import { Navigator, createNavigatorKey, useBackGuard, useNavigator, usePageIndex, usePagePrepared, usePagePreparedFor } from './navigator_view.tsx';
-import { systemBackService, type SystemBack } from './system_back.ts';
+import type { SystemBack } from './system_back.ts';
 import type { NavigatorObserver, Route } from './types.ts';
 
 const page = (label: string) => () => <p>{label}</p>;
 const table = { '/a': page('A'), '/b': page('B'), '/c': page('C') };
+const noBack: SystemBack = { attach: () => () => {}, exitApp: () => {} };
 
 function recordingObserver() {
   const events: string[] = [];
@@ -91,7 +92,6 @@ describe('<Navigator>', () => {
 
   it('keeps the lower page mounted with its state, and a refusing guard is told and the page stays', async () => {
     const fake: SystemBack = { attach: () => () => {}, exitApp: vi.fn() };
-    systemBackService.register(fake);
     const refusals: boolean[] = [];
     const key = createNavigatorKey();
     render(
@@ -99,6 +99,7 @@ describe('<Navigator>', () => {
         navigatorKey={key}
         routes={{ '/home': () => <Counter />, '/guarded': () => <Guarded refusals={refusals} /> }}
         initialRoute="/home"
+        systemBack={fake}
       />,
     );
     act(() => screen.getByText('clicked 0').click());
@@ -114,7 +115,6 @@ describe('<Navigator>', () => {
     act(() => key.current!.pop());
     expect(screen.queryByText('guarded page')).toBeNull();
     expect(screen.getByText('clicked 1')).toBeTruthy();
-    systemBackService.reset();
   });
 });
 
@@ -126,11 +126,10 @@ describe('a page prepared ahead of its push', () => {
   }
 
   it('is built hidden, inert and unannounced, heard of by no observer, and the push shows that same page', () => {
-    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
     const { events, observer } = recordingObserver();
     const mounts: string[] = [];
     const key = createNavigatorKey();
-    render(<Navigator navigatorKey={key} observers={[observer]} routes={{ '/a': page('A'), '/start': () => <Prepared mounts={mounts} /> }} initialRoute="/a" />);
+    render(<Navigator navigatorKey={key} observers={[observer]} routes={{ '/a': page('A'), '/start': () => <Prepared mounts={mounts} /> }} initialRoute="/a" systemBack={noBack} />);
     act(() => key.current!.prepareNamed('/start'));
 
     const button = screen.getByText('waiting');
@@ -153,11 +152,9 @@ describe('a page prepared ahead of its push', () => {
     // Taken once: the next push of that name builds a new page.
     act(() => void key.current!.pushNamed('/start'));
     expect(mounts).toEqual(['mounted', 'mounted']);
-    systemBackService.reset();
   });
 
   it('waits for the route\'s code before building it; a push in the meantime builds its own and nothing is left hidden', async () => {
-    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
     const mounts: string[] = [];
     const deferred = () => {
       let resolve!: () => void;
@@ -172,7 +169,7 @@ describe('a page prepared ahead of its push', () => {
       '/other': Object.assign(() => <Prepared mounts={mounts} />, { preload: () => later.promise }),
     };
     const key = createNavigatorKey();
-    const { container } = render(<Navigator navigatorKey={key} routes={routes} initialRoute="/a" />);
+    const { container } = render(<Navigator navigatorKey={key} routes={routes} initialRoute="/a" systemBack={noBack} />);
     act(() => {
       key.current!.prepareNamed('/start');
       key.current!.prepareNamed('/other');
@@ -185,11 +182,9 @@ describe('a page prepared ahead of its push', () => {
     await act(async () => later.resolve());
     expect(mounts).toEqual(['mounted', 'mounted']);
     expect(container.querySelectorAll('.navigator-page')).toHaveLength(3);
-    systemBackService.reset();
   });
 
   it('pages that may open next: shown without building again, their place known once pushed, the oldest dropped past the limit', () => {
-    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
     const renders: string[] = [];
     function Maybe({ name }: { name: string }) {
       renders.push(name);
@@ -203,7 +198,7 @@ describe('a page prepared ahead of its push', () => {
     const names = Array.from({ length: MAX_MAYBE_PREPARED + 1 }, (_, i) => `/d${i}`);
     const routes = Object.fromEntries([['/a', page('A')], ...names.map((n) => [n, () => <Maybe name={n} />])]);
     const key = createNavigatorKey();
-    const { container } = render(<Navigator navigatorKey={key} routes={routes} initialRoute="/a" />);
+    const { container } = render(<Navigator navigatorKey={key} routes={routes} initialRoute="/a" systemBack={noBack} />);
     act(() => names.forEach((n) => key.current!.prepareNamed(n, 'maybe')));
     // The first one prepared went when one more than the limit was asked for.
     expect(container.querySelectorAll('[data-prepared]')).toHaveLength(MAX_MAYBE_PREPARED);
@@ -215,6 +210,5 @@ describe('a page prepared ahead of its push', () => {
     expect(screen.getByText('/d1 at 1 (pushed)')).toBeTruthy();
     expect(renders.length).toBe(before);
     expect(container.querySelectorAll('[data-prepared]')).toHaveLength(MAX_MAYBE_PREPARED - 1);
-    systemBackService.reset();
   });
 });

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { NavigatorModel, type BackGuard, type PageEntry, type PreparedFor, type RouteBuilder } from './navigator_state.ts';
 import type { NavigatorObserver, NavigatorState, Route } from './types.ts';
-import { systemBack } from './system_back.ts';
+import type { SystemBack } from './system_back.ts';
 import './navigator.css';
 
 /** A handle to the navigator from outside its tree. */
@@ -166,14 +166,16 @@ export interface NavigatorProps {
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
   navigatorKey?: NavigatorKey;
-  /** Wire the system back (browser history / Android back button) to this navigator. */
+  /** The system back (browser history / Android back button), and the way out of the app. */
+  systemBack: SystemBack;
+  /** Wire the system back to this navigator. */
   handleSystemBack?: boolean;
 }
 
 /** A stack of full-screen pages; lower pages stay mounted, hidden, and keep their state. */
-export function Navigator({ routes, initialRoute, observers = [], navigatorKey, handleSystemBack = true }: NavigatorProps) {
+export function Navigator({ routes, initialRoute, observers = [], navigatorKey, systemBack, handleSystemBack = true }: NavigatorProps) {
   const [model] = useState(() => {
-    const created = new NavigatorModel(routes, observers, () => systemBack().exitApp());
+    const created = new NavigatorModel(routes, observers, () => systemBack.exitApp());
     created.start(initialRoute);
     return created;
   });
@@ -186,10 +188,10 @@ export function Navigator({ routes, initialRoute, observers = [], navigatorKey, 
 
   useEffect(() => {
     if (!handleSystemBack) return;
-    return systemBack().attach(async () => {
-      if (!(await model.maybePop())) systemBack().exitApp();
+    return systemBack.attach(async () => {
+      if (!(await model.maybePop())) systemBack.exitApp();
     });
-  }, [model, handleSystemBack]);
+  }, [model, handleSystemBack, systemBack]);
 
   // Pages whose entry transition has ended: only they cover the pages under them.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());

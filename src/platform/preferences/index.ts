@@ -1,2 +1,2 @@
-export { preferences, preferencesService, capacitorPreferences, MemoryPreferences } from './preferences.ts';
+export { capacitorPreferences, MemoryPreferences } from './preferences.ts';
 export type { PreferencesStore } from './preferences.ts';

@@ -1,5 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import { ServiceSlot } from '../service.ts';
 
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
@@ -32,10 +31,3 @@ export class MemoryPreferences implements PreferencesStore {
     this.values.delete(key);
   }
 }
-
-export const preferencesService = new ServiceSlot<PreferencesStore>('preferences', () => capacitorPreferences);
-export const preferences: PreferencesStore = {
-  get: (k) => preferencesService.get().get(k),
-  set: (k, v) => preferencesService.get().set(k, v),
-  remove: (k) => preferencesService.get().remove(k),
-};

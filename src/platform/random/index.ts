@@ -1,2 +1,2 @@
-export { random, randomService, mathRandom, nextIntInclusive, shuffled, ScriptedRandom } from './random.ts';
+export { mathRandom, nextIntInclusive, shuffled, ScriptedRandom } from './random.ts';
 export type { Random } from './random.ts';

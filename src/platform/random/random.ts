@@ -1,15 +1,9 @@
-import { ServiceSlot } from '../service.ts';
-
 export interface Random {
   /** Uniform in [0, 1). */
   nextDouble(): number;
 }
 
 export const mathRandom: Random = { nextDouble: () => Math.random() };
-
-export const randomService = new ServiceSlot<Random>('random', () => mathRandom);
-
-export const random: Random = { nextDouble: () => randomService.get().nextDouble() };
 
 /** Uniform whole number from `min` to `max`, both included. */
 export function nextIntInclusive(source: Random, min: number, max: number): number {

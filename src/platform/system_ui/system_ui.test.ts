@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../clock/fake_clock.ts';
-import { createNativeSystemUi, INSET, InsetVariables, INSET_VARIABLES, type SystemBarsPlugin, type SystemInsets } from './system_ui.ts';
+import { INSET, InsetVariables, INSET_VARIABLES, type SystemInsets } from './system_ui.ts';
+import { createNativeSystemUi, type SystemBarsPlugin } from './native.ts';
 
 const root = () => document.documentElement;
 const variables = () => Object.values(INSET_VARIABLES).map((name) => root().style.getPropertyValue(name));

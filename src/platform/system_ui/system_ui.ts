@@ -1,7 +1,3 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { ServiceSlot } from '../service.ts';
-import { previewRecord } from '../preview/recorder.ts';
-
 export interface SystemUi {
   hideSystemBars(): Promise<void>;
   showSystemBars(): Promise<void>;
@@ -14,18 +10,6 @@ export interface SystemInsets {
   bottom: number;
   left: number;
   sequence: number;
-}
-
-/** Capacitor's listener API of every plugin; the events are ours. */
-export interface SystemBarsEvents {
-  addListener(eventName: 'insetsChanged', listener: (insets: SystemInsets) => void): Promise<PluginListenerHandle>;
-}
-
-/** Our own Capacitor plugin "SystemBars": the status and the navigation bar together, immersive. */
-export interface SystemBarsPlugin extends SystemBarsEvents {
-  hide(): Promise<void>;
-  show(): Promise<void>;
-  getInsets(): Promise<{ top: number; right: number; bottom: number; left: number; sequence: number }>;
 }
 
 /** The page's insets: the device's measurement where there is one, else the browser's own. */
@@ -67,56 +51,3 @@ export class InsetVariables {
     }
   }
 }
-
-let systemBars: SystemBarsPlugin | null = null;
-
-/**
- * The native side. From its first call (the splash hides the bars at start) it keeps the page's
- * inset variables current: the event for changes, one question for a measurement made before.
- */
-export function createNativeSystemUi(
-  plugin: () => SystemBarsPlugin = () => (systemBars ??= registerPlugin<SystemBarsPlugin>('SystemBars')),
-  variables: InsetVariables = new InsetVariables(),
-): SystemUi {
-  let following: Promise<void> | null = null;
-  const follow = () => {
-    following ??= (async () => {
-      try {
-        const bars = plugin();
-        await bars.addListener('insetsChanged', (insets) => variables.apply(insets));
-        variables.apply(await bars.getInsets());
-      } catch (error) {
-        // The layout keeps env(safe-area-inset-*).
-        console.warn('Could not follow the system insets', error);
-      }
-    })();
-  };
-  return {
-    async hideSystemBars() {
-      follow();
-      await plugin().hide();
-    },
-    async showSystemBars() {
-      follow();
-      await plugin().show();
-    },
-  };
-}
-
-export const nativeSystemUi: SystemUi = createNativeSystemUi();
-
-/** A browser has no system bars; the preview only records what was asked. */
-export const previewSystemUi: SystemUi = {
-  async hideSystemBars() {
-    previewRecord().systemBarsHidden = true;
-  },
-  async showSystemBars() {
-    previewRecord().systemBarsHidden = false;
-  },
-};
-
-export const systemUiService = new ServiceSlot<SystemUi>('system_ui', () => previewSystemUi);
-export const systemUi: SystemUi = {
-  hideSystemBars: () => systemUiService.get().hideSystemBars(),
-  showSystemBars: () => systemUiService.get().showSystemBars(),
-};

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { assets } from '../assets/index.ts';
+import { FetchAssetStore } from '../assets/index.ts';
 import { InAppWebView } from './in_app_web_view.tsx';
 import { tagged, type PageMessage } from './protocol.ts';
 import { PullToRefreshGestureController } from './pull_to_refresh.ts';
@@ -9,6 +9,8 @@ import { PullToRefreshGestureController } from './pull_to_refresh.ts';
 // jsdom loads no pages: this checks the view's shell and its line to the page; the browser tests drive the pages.
 
 const FILE = 'downloaded_assets/custompage_1723507019_5ac69bd0d9/index.html';
+const assets = new FetchAssetStore(() => 'http://localhost:3000/', () => 'http://127.0.0.1:3000/');
+const pageUrlOf = (path: string) => assets.pageUrlOf(path);
 const pagesOrigin = () => new URL(assets.pageUrlOf('')).origin;
 
 /** The frame's guard posts a message to the app, as the browser delivers it. */
@@ -24,7 +26,7 @@ describe('InAppWebView', () => {
     const created = vi.fn();
     render(
       <StrictMode>
-        <InAppWebView title="Route 66" initialFile={FILE} onWebViewCreated={created} />
+        <InAppWebView pageUrlOf={pageUrlOf} title="Route 66" initialFile={FILE} onWebViewCreated={created} />
       </StrictMode>,
     );
     const frame = screen.getByTitle('Route 66');
@@ -43,7 +45,7 @@ describe('InAppWebView', () => {
     const onLoadStop = vi.fn();
     const { unmount } = render(
       <StrictMode>
-        <InAppWebView title="Page" initialFile={FILE} onLoadStop={onLoadStop} />
+        <InAppWebView pageUrlOf={pageUrlOf} title="Page" initialFile={FILE} onLoadStop={onLoadStop} />
       </StrictMode>,
     );
     const frame = screen.getByTitle('Page') as HTMLIFrameElement;
@@ -65,7 +67,7 @@ describe('InAppWebView', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onRefresh = vi.fn();
     const pullToRefreshController = new PullToRefreshGestureController({ onRefresh });
-    render(<InAppWebView title="Page" initialFile="a.html" pullToRefreshController={pullToRefreshController} />);
+    render(<InAppWebView pageUrlOf={pageUrlOf} title="Page" initialFile="a.html" pullToRefreshController={pullToRefreshController} />);
     const frame = screen.getByTitle('Page') as HTMLIFrameElement;
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
     postFrom(frame, { kind: 'pull', phase: 'move', distance: 200 });

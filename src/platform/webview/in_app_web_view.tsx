@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type JSX } from 'react';
-import { assets } from '../assets/index.ts';
 import { GUARD_MARKER } from './protocol.ts';
 import { openFrameChannel, type FrameChannel } from './navigation_interceptor.ts';
 import { RefreshIndicator } from './refresh_indicator.tsx';
@@ -13,6 +12,8 @@ export interface InAppWebViewProps extends WebViewEvents {
   title: string;
   /** Packaged asset path of the first page ("downloaded_assets/custompage_…/index.html"). */
   initialFile: string;
+  /** The address of a packaged page on the pages origin (the asset store's). */
+  pageUrlOf(path: string): string;
   onWebViewCreated?(controller: WebViewController): void;
 }
 
@@ -58,13 +59,13 @@ export function InAppWebView(props: InAppWebViewProps): JSX.Element {
 
   // Made once; the engine reads the refs only from its callbacks, after commit.
   const [{ engine, open }] = useState(() => {
-    const pagesOrigin = new URL(assets.pageUrlOf('')).origin;
+    const pagesOrigin = new URL(props.pageUrlOf('')).origin;
     // Opened and closed with the frame's effect; the engine outlives it.
     let channel: FrameChannel | null = null;
     const engine = new WebViewEngine({
       channel: { load: (url) => channel?.load(url), send: (message) => channel?.send(message), close: () => channel?.close() },
       events: () => live.current.props,
-      pageUrlOf: (path) => assets.pageUrlOf(path),
+      pageUrlOf: (path) => live.current.props.pageUrlOf(path),
       pagesOrigin,
       statusOf,
       onViewportContent: setViewportContent,

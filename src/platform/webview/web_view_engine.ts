@@ -1,4 +1,4 @@
-import { clock as systemClock, type Clock } from '../clock/index.ts';
+import { systemClock, type Clock } from '../clock/index.ts';
 import { createGestures, type GestureMessage, type GestureOptions, type Gestures } from './gestures.ts';
 import { HistoryList, type HistoryEntry } from './history_list.ts';
 import { buildNavigationRequest, loadKindOf, offer, type FrameChannel, type NavigationPolicy } from './navigation_interceptor.ts';

@@ -6,7 +6,7 @@ import { resetPreviewRecord, previewRecord } from '../../../platform/preview/rec
 import { ScriptedRandom } from '../../../platform/random/index.ts';
 import { Cubit, ValueScope } from '../../../platform/state/index.ts';
 import { AgreementCubit, AgreementDisabledState, agreementHolder, AgreementInitialState, AgreementScope, type AgreementState } from '../../off_state/agreement/agreement_cubit.tsx';
-import { NavigationController } from '../../services/navigation_controller.ts';
+import { inertSystemBack, testServices, WithServices } from '../../../test_support/platform.tsx';
 import type { BaseActivityModel } from '../base_activity_model.ts';
 import { SplashScreenActivityModel } from './splash_screen_activity_model.ts';
 import { SplashScreenActivity } from './splash_screen_activity.tsx';
@@ -39,13 +39,25 @@ class Subscriptions implements SplashDelaySource {
 let clock: FakeClock;
 let source: Subscriptions;
 
-function renderApp(gate: 'real' | 'pending' | 'decided' = 'real') {
+/** The splash over the start page; `fromServices`: the delays, the clock and the draw are the services' own. */
+function renderApp(gate: 'real' | 'pending' | 'decided' = 'real', { fromServices = false } = {}) {
   const key = createNavigatorKey();
+  const random = new ScriptedRandom([0]);
+  const splash = fromServices ? (
+    <SplashScreenActivity model={model} nextActivity={nextActivity} />
+  ) : (
+    <SplashScreenActivity model={model} nextActivity={nextActivity} clock={clock} random={random} delaySource={source} />
+  );
   const routes = {
-    '/splash': () => <SplashScreenActivity model={model} nextActivity={nextActivity} clock={clock} random={new ScriptedRandom([0])} delaySource={source} />,
+    '/splash': () => splash,
     [START]: () => <section role="region" aria-label="Dashboard page" />,
   };
-  const navigator = <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} handleSystemBack={false} />;
+  const services = testServices(fromServices ? { splashDelays: source, clock, random } : {});
+  const navigator = (
+    <WithServices services={services}>
+      <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} systemBack={inertSystemBack} handleSystemBack={false} />
+    </WithServices>
+  );
   if (gate === 'real') render(<AgreementScope navigatorKey={key}>{navigator}</AgreementScope>);
   else {
     const state = gate === 'pending' ? new AgreementInitialState() : new AgreementDisabledState();
@@ -58,7 +70,6 @@ function renderApp(gate: 'real' | 'pending' | 'decided' = 'real') {
 beforeEach(() => {
   clock = new FakeClock();
   source = new Subscriptions();
-  NavigationController.resetInstance();
   resetPreviewRecord();
 });
 
@@ -89,6 +100,15 @@ describe('SplashScreenActivity', () => {
     expect(previewRecord().systemBarsHidden).toBe(false);
     expect(source.active).toBe(0);
     expect(previewRecord().analyticsEvents).toEqual([{ name: 'v3-navigation', params: { to: 'DashboardModel' } }]);
+  });
+
+  it("listens to the usage reporter's delays and runs on the platform's clock it is handed", async () => {
+    renderApp('real', { fromServices: true });
+    await act(() => clock.advance(0));
+    expect(source.active).toBe(1);
+    await act(() => clock.advance(3000));
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(source.active).toBe(0);
   });
 
   it('stays while the agreement gate has not published its disabled state', async () => {

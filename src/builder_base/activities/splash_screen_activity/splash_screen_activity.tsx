@@ -1,18 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { assets } from '../../../platform/assets/index.ts';
-import { clock as platformClock, type Clock } from '../../../platform/clock/index.ts';
+import type { Clock } from '../../../platform/clock/index.ts';
 import { useNavigator } from '../../../platform/navigator/index.ts';
-import { random as platformRandom, type Random } from '../../../platform/random/index.ts';
+import type { Random } from '../../../platform/random/index.ts';
 import { useHolder } from '../../../platform/state/index.ts';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';
-import { systemUi } from '../../../platform/system_ui/index.ts';
 import { agreementHolder } from '../../off_state/agreement/agreement_cubit.tsx';
-import { NavigationController } from '../../services/navigation_controller.ts';
+import { useAppServices } from '../../services/app_services.ts';
 import { cssColor } from '../../theme/color.ts';
 import type { BaseActivityModel } from '../base_activity_model.ts';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model.ts';
-import { splashDelaySource, type SplashDelaySource } from './splash_delay_source.ts';
+import type { SplashDelaySource } from './splash_delay_source.ts';
 import { indicatorPlacement } from './splash_layout.ts';
 import { SplashScreenTiming } from './splash_screen_timing.ts';
 import { adoptStaticSpinnerPhase, removeStaticSplash } from './static_splash.ts';
@@ -21,8 +19,9 @@ export interface SplashScreenActivityProps {
   model: SplashScreenActivityModel;
   /** The start activity, opened when the splash screen's time is up. */
   nextActivity: BaseActivityModel;
-  /** The remote splash delays; by default the source start-up handed over. */
+  /** The remote splash delays; by default the usage reporter's. */
   delaySource?: SplashDelaySource | null;
+  /** By default the platform's. */
   clock?: Clock;
   random?: Random;
 }
@@ -55,22 +54,26 @@ function useOwnSize(ref: React.RefObject<HTMLElement | null>): Size | null {
 }
 
 /** The first page: the cover image with a spinner until the start activity replaces it. */
-export function SplashScreenActivity({ model, nextActivity, delaySource, clock = platformClock, random = platformRandom }: SplashScreenActivityProps) {
+export function SplashScreenActivity({ model, nextActivity, ...given }: SplashScreenActivityProps) {
+  const services = useAppServices();
+  const { navigation, systemUi, assets } = services;
+  const clock = given.clock ?? services.clock;
+  const random = given.random ?? services.random;
   const texts = useToolkitTexts();
   const agreement = useHolder(agreementHolder);
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
   const spinnerRef = useRef<HTMLDivElement>(null);
   const size = useOwnSize(pageRef);
-  const source = delaySource === undefined ? splashDelaySource() : delaySource;
+  const source = given.delaySource === undefined ? services.splashDelays : given.delaySource;
   const imageUrl = assets.urlOf(model.backgroundImage);
 
   useEffect(() => {
-    systemUi.hideSystemBars().catch((error) => console.warn('Could not hide the system bars', error));
+    systemUi.hideSystemBars().catch((error: unknown) => console.warn('Could not hide the system bars', error));
     return () => {
-      systemUi.showSystemBars().catch((error) => console.warn('Could not show the system bars', error));
+      systemUi.showSystemBars().catch((error: unknown) => console.warn('Could not show the system bars', error));
     };
-  }, []);
+  }, [systemUi]);
 
   // The start activity is built now, hidden, so that only showing it is left when the time is up.
   useEffect(() => {
@@ -84,7 +87,7 @@ export function SplashScreenActivity({ model, nextActivity, delaySource, clock =
       clock,
       random,
       delaySource: source,
-      onEnd: () => void NavigationController.instance.replaceWithActivity(navigator, nextActivity),
+      onEnd: () => void navigation.replaceWithActivity(navigator, nextActivity),
     });
     const unsubscribe = agreement.stream.listen((state) => timing.onAgreementState(state));
     // The gate may have decided before this page listened.
@@ -93,7 +96,7 @@ export function SplashScreenActivity({ model, nextActivity, delaySource, clock =
       unsubscribe();
       timing.dispose();
     };
-  }, [agreement, navigator, nextActivity, model, source, clock, random]);
+  }, [agreement, navigator, nextActivity, model, source, clock, random, navigation]);
 
   useLayoutEffect(() => {
     if (size) adoptStaticSpinnerPhase(spinnerRef.current);

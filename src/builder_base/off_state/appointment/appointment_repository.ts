@@ -1,4 +1,3 @@
-import { preferences } from '../../../platform/preferences/index.ts';
 import { SimplybookApiConfig } from '../../models/simplybook_api_config.ts';
 
 export class City {
@@ -29,8 +28,11 @@ export class AppointmentRepository implements AppointmentRepositoryAbstract {
   /** Settles when the key-value store has opened (false: it did not); nothing waits for it at start-up. */
   readonly storeReady: Promise<boolean>;
 
-  /** `config` null: the description has no booking service, and the store is never opened. */
-  constructor(config: SimplybookApiConfig | null = disabledSimplybookApiConfig, openStore: () => Promise<unknown> = () => preferences.get('')) {
+  /**
+   * `config` null: the description has no booking service, and the store is never opened.
+   * `openStore` opens the key-value store (a first read of the platform's preferences).
+   */
+  constructor(config: SimplybookApiConfig | null = disabledSimplybookApiConfig, openStore: () => Promise<unknown>) {
     // The store opens in the background; a failure must not stop start-up.
     this.storeReady =
       config === null

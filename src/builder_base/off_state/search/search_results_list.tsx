@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigator/index.ts';
 import { useCubitState, useHolder } from '../../../platform/state/index.ts';
 import { useToolkitTexts, type ToolkitTexts } from '../../../platform/localizations/index.ts';
-import { NavigationController } from '../../services/navigation_controller.ts';
+import { useAppServices } from '../../services/app_services.ts';
 import {
   resultTitle,
   SearchQueryError,
@@ -22,10 +22,11 @@ function releaseFocus() {
 
 export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
+  const { navigation } = useAppServices();
   return (
     <ListItemButton
       onClick={() => {
-        void NavigationController.instance.openActivity(null, result.model, navigator);
+        void navigation.openActivity(null, result.model, navigator);
       }}
     >
       <ListItemText primary={resultTitle(result.model.title)} />

@@ -1,7 +1,16 @@
+import type { AdsSdk } from '../../../platform/ads/index.ts';
+import type { Clock } from '../../../platform/clock/index.ts';
+
+/** What the ad slots work with; the ads start-up hands it over. */
+export interface AdSlotServices {
+  readonly sdk: AdsSdk;
+  readonly clock: Clock;
+}
+
 /** Anything that needs the ads SDK. */
 export abstract class AdsInit {
   /** True when the ads SDK is ready. */
-  abstract init(): Promise<boolean>;
+  abstract init(services: AdSlotServices): Promise<boolean>;
 }
 
 /** Where a banner controller reports its impressions. */
@@ -28,6 +37,8 @@ export abstract class InsterstitialController extends AdsInit {
   /** Slot name activities list in `interstitialAdNames`. */
   abstract get slotName(): string;
   abstract _listener: InterstitialListener | null;
+  /** Called once by ads start-up, before the first load: where it reports, and what it loads with. */
+  abstract attach(listener: InterstitialListener, services: AdSlotServices): void;
   /** An ad is loaded and not yet shown. */
   abstract get isLoaded(): boolean;
   /** A load request is outstanding. */

@@ -1,25 +1,32 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render as renderView, screen, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adsService } from '../../../platform/ads/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
-import { randomService, ScriptedRandom } from '../../../platform/random/index.ts';
-import { Navigator, createNavigatorKey, systemBackService } from '../../../platform/navigator/index.ts';
+import { ScriptedRandom } from '../../../platform/random/index.ts';
+import { Navigator, createNavigatorKey } from '../../../platform/navigator/index.ts';
+import { inertSystemBack, testServices, WithServices } from '../../../test_support/platform.tsx';
+import type { AppServices } from '../app_services.ts';
 import { AdmobBanner } from './admob/admob_banner.ts';
 import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';
 import { FakeAdsSdk, TestActivityModel } from './ads_test_support.tsx';
-import { BannerManager } from './banner_manager.ts';
 import { BottomBanner } from './bottom_banner.tsx';
 
 const UNIT = 'ca-app-pub-1234567890123456/1111111111';
 let sdk: FakeAdsSdk;
+let services: AppServices;
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   sdk = new FakeAdsSdk();
-  adsService.register(sdk);
-  BannerManager.resetInstance();
+  services = testServices({ ads: sdk, random: new ScriptedRandom([0]) });
   resetPreviewRecord();
 });
+
+/** Renders with the services the banner views read: the fake SDK, the banner manager, the draw. */
+function render(ui: ReactElement): RenderResult {
+  const given = services;
+  return renderView(ui, { wrapper: ({ children }) => <WithServices services={given}>{children}</WithServices> });
+}
 
 const box = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-banner-state]')!;
 const size = (el: HTMLElement) => [el.style.width, el.style.height];
@@ -67,8 +74,8 @@ describe('AdmobBannerWidget', () => {
 
 describe('BottomBanner', () => {
   function wire(...banners: AdmobBanner[]) {
-    BannerManager.instance.controllers.push(...banners);
-    for (const b of banners) b._listener = BannerManager.instance;
+    services.bannerManager.controllers.push(...banners);
+    for (const b of banners) b._listener = services.bannerManager;
   }
 
   it.each([
@@ -88,7 +95,7 @@ describe('BottomBanner', () => {
     { draw: 0, unit: 'ca-app-pub-1234567890123456/2222222222' },
     { draw: 0.99, unit: UNIT },
   ])('picks among two listed controllers by a uniform shuffle (draw $draw)', ({ draw, unit }) => {
-    randomService.register(new ScriptedRandom([draw]));
+    services = { ...services, random: new ScriptedRandom([draw]) };
     wire(new AdmobBanner(UNIT), new AdmobBanner('ca-app-pub-1234567890123456/2222222222'));
     render(<BottomBanner model={new TestActivityModel()} />);
     expect(sdk.banners.map((b) => b.adUnitId)).toEqual([unit]);
@@ -108,11 +115,11 @@ describe('BottomBanner', () => {
   });
 
   it('on a screen built ahead of its showing, chooses and loads its banner only when the screen shows', () => {
-    systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
-    randomService.register(new ScriptedRandom([0]));
     wire(new AdmobBanner(UNIT));
     const key = createNavigatorKey();
-    const { container } = render(<Navigator navigatorKey={key} routes={{ '/a': () => <p>A</p>, '/b': () => <BottomBanner model={new TestActivityModel()} /> }} initialRoute="/a" />);
+    const { container } = render(
+      <Navigator navigatorKey={key} routes={{ '/a': () => <p>A</p>, '/b': () => <BottomBanner model={new TestActivityModel()} /> }} initialRoute="/a" systemBack={inertSystemBack} />,
+    );
     act(() => key.current!.prepareNamed('/b'));
     const strip = container.querySelector<HTMLElement>('[data-bottom-banner]')!;
     // The slot is kept, so showing the screen moves nothing.
@@ -122,6 +129,5 @@ describe('BottomBanner', () => {
     act(() => void key.current!.pushNamedAndRemoveAll('/b'));
     expect(sdk.banners.map((b) => b.adUnitId)).toEqual([UNIT]);
     expect(container.querySelector('[data-bottom-banner]')).toBe(strip);
-    systemBackService.reset();
   });
 });

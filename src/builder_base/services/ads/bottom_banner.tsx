@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { BANNER_SIZE } from '../../../platform/ads/index.ts';
 import { usePagePrepared } from '../../../platform/navigator/index.ts';
-import { random, shuffled } from '../../../platform/random/index.ts';
+import { shuffled, type Random } from '../../../platform/random/index.ts';
 import { HolderScope, useCubitState, useHolder } from '../../../platform/state/index.ts';
 import { INSET } from '../../../platform/system_ui/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';
 import type { BannerController } from './ads_init.ts';
-import { BannerManager } from './banner_manager.ts';
+import { useAppServices } from '../app_services.ts';
+import type { BannerManager } from './banner_manager.ts';
 import { BannerStateCubit, bannerStateHolder } from './banner_state/banner_state_cubit.ts';
 
-function bannerCandidates(model: BaseActivityModel): BannerController[] {
+function bannerCandidates(model: BaseActivityModel, banners: BannerManager): BannerController[] {
   if (!model.bannerEnabled) return [];
-  return BannerManager.instance.controllers.filter((c) => model.bannerAdNames.includes(c.slotName));
+  return banners.controllers.filter((c) => model.bannerAdNames.includes(c.slotName));
 }
 
 /** The controller whose banner this screen shows, or null for none. */
-export function chooseBanner(model: BaseActivityModel): BannerController | null {
-  const candidates = bannerCandidates(model);
+export function chooseBanner(model: BaseActivityModel, banners: BannerManager, random: Random): BannerController | null {
+  const candidates = bannerCandidates(model, banners);
   if (candidates.length === 0) return null;
   return shuffled(random, candidates)[0];
 }
@@ -39,6 +40,7 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
 
 function BottomBannerArea({ model }: { model: BaseActivityModel }) {
   useCubitState(useHolder(bannerStateHolder));
+  const { bannerManager } = useAppServices();
   // A screen built ahead of its showing chooses and loads its banner only when it shows.
   const prepared = usePagePrepared();
   return (
@@ -53,7 +55,7 @@ function BottomBannerArea({ model }: { model: BaseActivityModel }) {
       {/* Clear of the navigation bar, centred between the side insets: where the Android app puts its banner. */}
       <div style={{ paddingBottom: INSET.bottom, paddingLeft: INSET.left, paddingRight: INSET.right }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {prepared ? bannerCandidates(model).length > 0 && <div style={{ ...BANNER_SIZE }} /> : <BannerSlot model={model} />}
+          {prepared ? bannerCandidates(model, bannerManager).length > 0 && <div style={{ ...BANNER_SIZE }} /> : <BannerSlot model={model} />}
         </div>
       </div>
     </div>
@@ -61,7 +63,8 @@ function BottomBannerArea({ model }: { model: BaseActivityModel }) {
 }
 
 function BannerSlot({ model }: { model: BaseActivityModel }) {
+  const { bannerManager, random } = useAppServices();
   // Chosen once per screen, so the banner view (and its ad) survives rebuilds.
-  const [controller] = useState(() => chooseBanner(model));
+  const [controller] = useState(() => chooseBanner(model, bannerManager, random));
   return controller ? <AdmobBannerWidget adUnitId={controller.adUnitId} onImpression={() => reportImpression(controller)} /> : null;
 }

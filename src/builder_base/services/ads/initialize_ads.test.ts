@@ -1,24 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adsService } from '../../../platform/ads/index.ts';
-import { clockService } from '../../../platform/clock/index.ts';
+import { consoleFlurryAgent } from '../../../platform/analytics/preview.ts';
 import { FakeClock, settle } from '../../../platform/clock/fake_clock.ts';
-import { crashService, type CaptureHint } from '../../../platform/crash/index.ts';
-import { deviceService } from '../../../platform/device/index.ts';
-import { httpService } from '../../../platform/http/index.ts';
-import { LifecycleHub, lifecycleService } from '../../../platform/lifecycle/index.ts';
+import type { CaptureHint, CrashReporter } from '../../../platform/crash/index.ts';
+import { LifecycleHub } from '../../../platform/lifecycle/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
-import { randomService, ScriptedRandom } from '../../../platform/random/index.ts';
-import { UmpOutdatePlatform } from '../../../platform/channel/index.ts';
+import { ScriptedRandom } from '../../../platform/random/index.ts';
 import { AdReporterModel } from '../../models/ad_reporter_model.ts';
 import type { AppModel } from '../../models/app_model.ts';
+import { NativeAdManager } from '../../off_state/ads/native_ad_manager.ts';
+import { RewardedManager } from '../../off_state/ads/rewarded_manager.ts';
 import { AdReporter } from '../ad_reporter.ts';
+import { AnalyticsEvents } from '../firebase/analytics_events.ts';
 import { NavigationController } from '../navigation_controller.ts';
 import { AdmobBanner } from './admob/admob_banner.ts';
 import { AdmobInterstitial } from './admob/admob_interstitial.ts';
+import { GdprConsent } from './admob/consent/gdpr_consent.ts';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent.ts';
 import { FakeAdsSdk, FakeHttp, TestActivityModel } from './ads_test_support.tsx';
 import { BannerManager } from './banner_manager.ts';
-import { ADS_INIT_ERROR_KEY, initializeAds } from './initialize_ads.ts';
+import { ADS_INIT_ERROR_KEY, initializeAds, type AdsStartUp } from './initialize_ads.ts';
 import { InterstitialManager } from './interstitial_manager.ts';
+import { RemoteAdSettings } from './remote_ad_settings.ts';
 
 let clock: FakeClock;
 let sdk: FakeAdsSdk;
@@ -30,30 +32,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   clock = new FakeClock();
-  clockService.register(clock);
   sdk = new FakeAdsSdk();
-  adsService.register(sdk);
   http = new FakeHttp();
-  httpService.register(http);
-  lifecycleService.register(new LifecycleHub());
-  randomService.register(new ScriptedRandom([0]));
   apiLevel = 34;
-  deviceService.register({ apiLevel: async () => apiLevel, preferredLocales: () => [] });
   captured = [];
-  crashService.register({
-    async captureException(error, hint) {
-      captured.push({ error, hint });
-    },
-    addBreadcrumb() {},
-  });
-  UmpOutdatePlatform.instance = new (class extends UmpOutdatePlatform {
-    async deleteTCString() {
-      return null;
-    }
-  })();
-  NavigationController.resetInstance();
-  BannerManager.resetInstance();
-  AdReporter.resetInstance();
   resetPreviewRecord();
 });
 
@@ -70,22 +52,49 @@ function appModel({ bannerAds = [banner()], interstitialAds = [interstitial()] }
   } as Partial<AppModel> as AppModel;
 }
 
+/** The objects the composition root hands the ads start-up, and a controller consulting the managers as it does. */
+function startUp(model: AppModel) {
+  const random = new ScriptedRandom([0]);
+  const crash: CrashReporter = {
+    async captureException(error, hint) {
+      captured.push({ error, hint });
+    },
+    addBreadcrumb() {},
+  };
+  const events = new AnalyticsEvents(consoleFlurryAgent);
+  const remote = new RemoteAdSettings();
+  const reporter = new AdReporter(model.adReporterModel!, remote, { clock, http, lifecycle: new LifecycleHub(), random });
+  const ads: AdsStartUp = {
+    sdk,
+    clock,
+    random,
+    device: { apiLevel: async () => apiLevel },
+    crash,
+    consent: new GoogleMobileAdsConsent({ deleteTCString: async () => null }, sdk, new GdprConsent()),
+    reporter,
+    interstitialManager: new InterstitialManager({ clock, events }, remote, reporter),
+    bannerManager: new BannerManager(events),
+    nativeAdManager: new NativeAdManager(),
+    rewardedManager: new RewardedManager(),
+  };
+  const navigation = new NavigationController([ads.interstitialManager, ads.bannerManager], { crash, events });
+  return { ads, navigation };
+}
+
 const pings = () => http.urls.filter((u) => u.includes('/v3/ping/'));
 
 describe('initializeAds', () => {
-  it('wires interstitials, then banners, after consent and one SDK start', async () => {
+  it('hands the slots to their managers after consent and one SDK start', async () => {
     const model = appModel();
-    await initializeAds(model);
-    const [listener1, listener2] = NavigationController.instance.listeners;
-    expect(NavigationController.instance.listeners).toHaveLength(2);
-    expect(listener1).toBeInstanceOf(InterstitialManager);
-    expect(listener2).toBe(BannerManager.instance);
-
-    const manager = listener1 as InterstitialManager;
+    const { ads } = startUp(model);
+    await initializeAds(model, ads);
+    const manager = ads.interstitialManager;
+    expect(manager.controllers).toEqual(model.interstitialAds);
+    expect(ads.bannerManager.controllers).toEqual(model.bannerAds);
     expect(manager.interstitialDelay).toBe(30000);
     expect(manager._requiredNavigations).toBe(2);
     expect(model.interstitialAds[0]._listener).toBe(manager);
-    expect(model.bannerAds[0]._listener).toBe(BannerManager.instance);
+    expect(model.bannerAds[0]._listener).toBe(ads.bannerManager);
     expect(sdk.interstitialLoads).toHaveLength(1);
     expect(sdk.consent.updates).toBe(1);
     expect(sdk.initializeCalls).toBe(1); // the first controller ends the walk
@@ -95,15 +104,21 @@ describe('initializeAds', () => {
   it.each([
     { name: 'API level 19', level: 19, model: () => appModel() },
     { name: 'no ad slots', level: 34, model: () => appModel({ bannerAds: [], interstitialAds: [] }) },
-  ])('$name: pings only, no consent, no SDK start, no listeners', async ({ level, model }) => {
+  ])('$name: pings only, no consent, no SDK start, no slots: the managers never act', async ({ level, model }) => {
     apiLevel = level;
-    await initializeAds(model());
+    const { ads, navigation } = startUp(model());
+    await initializeAds(model(), ads);
     expect(pings()).toHaveLength(1);
     expect(sdk.consent.updates).toBe(0);
     expect(sdk.initializeCalls).toBe(0);
     expect(sdk.interstitialLoads).toHaveLength(0);
-    expect(NavigationController.instance.listeners).toEqual([]);
-    expect(BannerManager.instance.controllers).toEqual([]);
+    expect(ads.interstitialManager.controllers).toEqual([]);
+    expect(ads.bannerManager.controllers).toEqual([]);
+    // Navigations go straight through, as without listeners.
+    let performed = 0;
+    for (let i = 0; i < 6; i++) await navigation.navigate(new TestActivityModel(), () => void performed++);
+    expect(performed).toBe(6);
+    expect(sdk.interstitialLoads).toHaveLength(0);
   });
 
   it.each([
@@ -118,7 +133,8 @@ describe('initializeAds', () => {
   ])('SDK start that $name', async ({ result, lines, waits }) => {
     sdk.initializeResult = result;
     let done = false;
-    void initializeAds(appModel()).then(() => (done = true));
+    const model = appModel();
+    void initializeAds(model, startUp(model).ads).then(() => (done = true));
     await clock.advance(Math.max(0, waits - 1));
     expect(done).toBe(waits === 0);
     await clock.advance(1);
@@ -136,15 +152,15 @@ describe('initializeAds', () => {
       },
     });
     const model = appModel({ bannerAds: [broken] });
-    await expect(initializeAds(model)).resolves.toBeUndefined();
+    const { ads, navigation } = startUp(model);
+    await expect(initializeAds(model, ads)).resolves.toBeUndefined();
 
     expect(captured).toHaveLength(1);
     expect(captured[0].hint?.data).toEqual({ [ADS_INIT_ERROR_KEY]: 'Error: wiring broke' });
-    const manager = NavigationController.instance.listeners[0] as InterstitialManager;
-    expect(manager).toBeInstanceOf(InterstitialManager);
+    expect(ads.interstitialManager.controllers).toEqual(model.interstitialAds);
 
     sdk.answerInterstitialLoads('loaded');
-    for (let i = 0; i < 3; i++) await NavigationController.instance.navigate(new TestActivityModel(), () => {});
+    for (let i = 0; i < 3; i++) await navigation.navigate(new TestActivityModel(), () => {});
     await settle();
     expect(sdk.interstitials[0].shows).toBe(1);
   });

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adsService } from '../../../platform/ads/index.ts';
-import { clockService } from '../../../platform/clock/index.ts';
+import { consoleFlurryAgent } from '../../../platform/analytics/preview.ts';
 import { FakeClock, settle } from '../../../platform/clock/fake_clock.ts';
-import { httpService } from '../../../platform/http/index.ts';
-import { LifecycleHub, lifecycleService } from '../../../platform/lifecycle/index.ts';
+import { consoleCrashReporter } from '../../../platform/crash/index.ts';
+import { LifecycleHub } from '../../../platform/lifecycle/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
+import { mathRandom } from '../../../platform/random/index.ts';
 import { AdReporterModel } from '../../models/ad_reporter_model.ts';
 import { AdReporter } from '../ad_reporter.ts';
+import { AnalyticsEvents } from '../firebase/analytics_events.ts';
 import { NavigationController } from '../navigation_controller.ts';
 import { AdmobInterstitial } from './admob/admob_interstitial.ts';
 import { FakeAdsSdk, FakeHttp, TestActivityModel, type FakeInterstitialAd } from './ads_test_support.tsx';
 import { InterstitialManager } from './interstitial_manager.ts';
+import { RemoteAdSettings } from './remote_ad_settings.ts';
 
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const page = new TestActivityModel();
@@ -23,28 +25,28 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   clock = new FakeClock();
-  clockService.register(clock);
   sdk = new FakeAdsSdk();
-  adsService.register(sdk);
   http = new FakeHttp();
-  httpService.register(http);
-  lifecycleService.register(new LifecycleHub());
-  NavigationController.resetInstance();
-  AdReporter.resetInstance();
   resetPreviewRecord();
 });
 
 async function setup({ slots = 1, required = 0, delay = 30000, reporting = false, pingAnswer = '{}', preload = true } = {}) {
   http.bodies = [pingAnswer];
-  const reporter = new AdReporter(new AdReporterModel('https://reports.example.com', UUID, '1a2b3c4d', reporting));
-  const manager = new InterstitialManager(reporter.remoteSettings, reporter);
+  const events = new AnalyticsEvents(consoleFlurryAgent);
+  const reporter = new AdReporter(new AdReporterModel('https://reports.example.com', UUID, '1a2b3c4d', reporting), new RemoteAdSettings(), {
+    clock,
+    http,
+    lifecycle: new LifecycleHub(),
+    random: mathRandom,
+  });
+  const manager = new InterstitialManager({ clock, events }, reporter.remoteSettings, reporter);
   manager.interstitialDelay = delay;
   manager._requiredNavigations = required;
   reporter.start();
   const controllers = Array.from({ length: slots }, (_, i) => new AdmobInterstitial(`ca-app-pub-1234567890123456/000000000${i}`));
   manager.controllers.push(...controllers);
-  for (const c of controllers) c._listener = manager;
-  NavigationController.instance.listeners.push(manager);
+  for (const c of controllers) c.attach(manager, { sdk, clock });
+  const navigation = new NavigationController([manager], { crash: consoleCrashReporter, events });
   if (preload) {
     for (const c of controllers) c.load();
     sdk.answerInterstitialLoads('loaded');
@@ -52,12 +54,12 @@ async function setup({ slots = 1, required = 0, delay = 30000, reporting = false
   await settle();
   let performed = 0;
   const navigate = async (model = page) => {
-    await NavigationController.instance.navigate(model, () => {
+    await navigation.navigate(model, () => {
       performed++;
     });
     await settle();
   };
-  return { manager, reporter, controllers, navigate, performed: () => performed };
+  return { manager, reporter, controllers, navigation, navigate, performed: () => performed };
 }
 
 const totalShows = () => sdk.interstitials.reduce((n, ad) => n + ad.shows, 0);
@@ -221,10 +223,10 @@ describe('AdmobInterstitial impression', () => {
 
 describe('a navigation while an interstitial is up', () => {
   async function showingFor(first: string) {
-    const { manager } = await setup();
+    const { manager, navigation } = await setup();
     const order: string[] = [];
     const go = async (name: string, model: TestActivityModel) => {
-      await NavigationController.instance.navigate(model, () => void order.push(name));
+      await navigation.navigate(model, () => void order.push(name));
       await settle();
     };
     await go(first, page);

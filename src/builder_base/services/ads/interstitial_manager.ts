@@ -1,7 +1,7 @@
-import { clock } from '../../../platform/clock/index.ts';
+import type { Clock } from '../../../platform/clock/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import type { AdReporter } from '../ad_reporter.ts';
-import { logAnalyticsEvent } from '../firebase/log_analytics_event.ts';
+import type { AnalyticsEvents } from '../firebase/analytics_events.ts';
 import type { NavigationListener } from '../navigation_controller.ts';
 import type { InsterstitialController, InterstitialListener } from './ads_init.ts';
 import { decideInterstitial } from './interstitial_rule.ts';
@@ -21,6 +21,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   /** `reporter`: the usage reporter, null when the description names no reporting server. */
   constructor(
+    private readonly services: { readonly clock: Clock; readonly events: Pick<AnalyticsEvents, 'log'> },
     readonly remoteSettings: RemoteAdSettings = new RemoteAdSettings(),
     private readonly reporter: Pick<AdReporter, 'reportInterstitialImpression'> | null = null,
   ) {}
@@ -35,7 +36,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   async beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
-    const now = clock.now();
+    const now = this.services.clock.now();
     const held = this.pendingNavigation;
     const decision = decideInterstitial({
       navigationCount: this.navigationCount,
@@ -72,7 +73,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   onInterstitialImpression(controller: InsterstitialController): void {
-    void logAnalyticsEvent('v3-imp-interstitial-ad', { name: controller.slotName }).catch(() => {});
+    void this.services.events.log('v3-imp-interstitial-ad', { name: controller.slotName }).catch(() => {});
     void this.reporter?.reportInterstitialImpression();
   }
 

@@ -1,6 +1,5 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { firebase } from '../../../platform/analytics/firebase.ts';
-import { preferences, type PreferencesStore } from '../../../platform/preferences/index.ts';
+import type { PreferencesStore } from '../../../platform/preferences/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import type { NavigationListener } from '../navigation_controller.ts';
 
@@ -14,24 +13,12 @@ function storedBoolean(value: string | null): boolean | null {
 
 /** Joins the navigation listeners once Firebase is up; holds the Analytics object and the stored flag. */
 export class Analytics implements NavigationListener {
-  private static _instance: Analytics | null = null;
-
-  static get instance(): Analytics {
-    Analytics._instance ??= new Analytics();
-    return Analytics._instance;
-  }
-
-  /** Tests only. */
-  static resetInstance(): void {
-    Analytics._instance = null;
-  }
-
   readonly firebaseAnalytics: FirebaseAnalyticsPlugin;
   private _isEnabled = true;
   /** Settles once the stored flag has been read (or could not be). */
   readonly loaded: Promise<void>;
 
-  constructor(firebaseAnalytics: FirebaseAnalyticsPlugin = firebase().analytics(), store: PreferencesStore = preferences) {
+  constructor(firebaseAnalytics: FirebaseAnalyticsPlugin, store: PreferencesStore) {
     this.firebaseAnalytics = firebaseAnalytics;
     this.loaded = Promise.resolve()
       .then(() => store.get(FIREBASE_ANALYTICS_ENABLED_KEY))

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FlurryAgent, FlurryKeyPlatform } from '../../../platform/analytics/flurry.ts';
-import { flurryService } from '../../../platform/analytics/flurry.ts';
 import { MemoryPreferences } from '../../../platform/preferences/index.ts';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
-import type { NavigationListener } from '../navigation_controller.ts';
+import { LateListener, type NavigationListener } from '../navigation_controller.ts';
 import { Analytics, FIREBASE_ANALYTICS_ENABLED_KEY } from './analytics.ts';
+import { ANALYTICS_EVENT_FAILED, ANALYTICS_OFF, AnalyticsEvents } from './analytics_events.ts';
 import { FIREBASE_INIT_FAILED, setUpFirebase } from './firebase_setup.ts';
-import { resetFlurrySetUp, setUpFlurry } from './flurry_setup.ts';
-import { ANALYTICS_EVENT_FAILED, logAnalyticsEvent } from './log_analytics_event.ts';
 
 const handle = {} as FirebaseAnalyticsPlugin;
 
@@ -40,8 +38,6 @@ const settings = {
 };
 
 afterEach(() => {
-  flurryService.reset();
-  resetFlurrySetUp();
   resetPreviewRecord();
 });
 
@@ -70,19 +66,24 @@ describe('Analytics listener', () => {
 describe('Firebase set-up', () => {
   const listener = {} as NavigationListener;
 
-  it('appends the listener once the default app is up', async () => {
-    const listeners: NavigationListener[] = [];
-    await setUpFirebase({ initializeApp: async () => {}, analytics: () => handle }, listeners, () => listener);
-    expect(listeners).toEqual([listener]);
+  it('puts the listener in its place once the default app is up', async () => {
+    const place = new LateListener();
+    let started!: () => void;
+    const up = setUpFirebase({ initializeApp: () => new Promise<void>((resolve) => (started = resolve)), analytics: () => handle }, place, () => listener);
+    await Promise.resolve();
+    expect(place.listener).toBeNull();
+    started();
+    await up;
+    expect(place.listener).toBe(listener);
   });
 
   it.each([
     ['the app start', { initializeApp: () => Promise.reject(new Error('no google-services')), analytics: () => handle }, () => listener],
     ['creating the listener', { initializeApp: async () => {}, analytics: () => handle }, () => { throw new Error('no google-services'); }],
   ])('a failure of %s is logged and adds no listener', async (_case, core, create) => {
-    const listeners: NavigationListener[] = [];
-    await expect(setUpFirebase(core, listeners, create)).resolves.toBeUndefined();
-    expect(listeners).toEqual([]);
+    const place = new LateListener();
+    await expect(setUpFirebase(core, place, create)).resolves.toBeUndefined();
+    expect(place.listener).toBeNull();
     expect(previewRecord().developerLog).toEqual([`${FIREBASE_INIT_FAILED} Error: no google-services`]);
   });
 });
@@ -93,8 +94,7 @@ describe('Flurry set-up', () => {
     ['ios', settings.flurryIosApiKey],
   ] as const)('on %s sends the settings in order, then the launch event', (platform, key) => {
     const { agent, calls } = recordingAgent(platform);
-    flurryService.register(agent);
-    setUpFlurry(settings, agent);
+    new AnalyticsEvents(agent).setUpFlurry(settings);
     expect(calls).toEqual([
       ['build', key],
       ['setReportLocation', false],
@@ -108,20 +108,27 @@ describe('Flurry set-up', () => {
 
   it('logs the launch once per process', () => {
     const { agent, calls } = recordingAgent('android');
-    flurryService.register(agent);
-    setUpFlurry(settings, agent);
-    setUpFlurry(settings, agent);
+    const events = new AnalyticsEvents(agent);
+    events.setUpFlurry(settings);
+    events.setUpFlurry(settings);
     expect(calls.filter(([name]) => name === 'logEvent')).toHaveLength(1);
+  });
+
+  it('without analytics sends no event, and says nothing', async () => {
+    const { agent, calls } = recordingAgent('android');
+    await expect(new AnalyticsEvents(agent, false).log('v3-navigation', { to: 'WebViewModel' })).resolves.toBe(ANALYTICS_OFF);
+    expect(calls).toEqual([]);
+    expect(previewRecord().consoleLog).toEqual([]);
   });
 
   it('drops failing agent calls without unhandled rejections', async () => {
     const { agent } = recordingAgent('android', true);
-    flurryService.register(agent);
+    const events = new AnalyticsEvents(agent);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      setUpFlurry(settings, agent);
-      await expect(logAnalyticsEvent('v3-navigation', { to: 'WebViewModel' })).resolves.toBe(ANALYTICS_EVENT_FAILED);
+      events.setUpFlurry(settings);
+      await expect(events.log('v3-navigation', { to: 'WebViewModel' })).resolves.toBe(ANALYTICS_EVENT_FAILED);
       await new Promise((r) => setTimeout(r, 0));
       expect(unhandled).not.toHaveBeenCalled();
       expect(previewRecord().consoleLog).toContain('Analytics event v3-navigation failed: Error: logEvent not implemented');

@@ -1,8 +1,7 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
-import { NavigationController } from '../../services/navigation_controller.ts';
+import { useAppServices } from '../../services/app_services.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
-import { assets } from '../../../platform/assets/index.ts';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useNavigator, usePagePreparedFor } from '../../../platform/navigator/index.ts';
 import type { DashboardCard } from './dashboard_card.tsx';
@@ -20,9 +19,10 @@ export const CAPTION_MIN_HEIGHT = 67;
  */
 export function DashboardCardView({ card, model }: { card: DashboardCard; model?: BaseActivityModel }) {
   const navigator = useNavigator();
+  const { navigation, assets } = useAppServices();
   const onTap = model
     ? () => {
-        void NavigationController.instance.openActivity(null, model, navigator);
+        void navigation.openActivity(null, model, navigator);
       }
     : card.onTap;
   const { cardMargin: margin, cardShape: shape } = card;

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BaseActivityWidget } from '../../activities/base_activity_widget.tsx';
 import { LazyAppDrawerView } from '../../activities/activity_scaffold.tsx';
 import { appModelHolder } from '../../models/app_model_scope.ts';
-import { NavigationController } from '../../services/navigation_controller.ts';
-import { RateApp } from '../../off_state/rate_app.ts';
-import { Navigator, createNavigatorKey, systemBackService } from '../../../platform/navigator/index.ts';
+import type { NavigationListener } from '../../services/navigation_controller.ts';
+import { Navigator, createNavigatorKey } from '../../../platform/navigator/index.ts';
 import { ValueScope } from '../../../platform/state/index.ts';
 import { testAppModel, webModel } from '../../../test_support/fixtures.ts';
+import { inertSystemBack, testNavigation, testServices, WithServices } from '../../../test_support/platform.tsx';
 import { AppDrawer, DrawerSeparator, DrawerTile } from './app_drawer.ts';
 
 // A small app whose drawer lists its three activities with a separator after the first.
@@ -17,13 +17,16 @@ const appModel = testAppModel({
 });
 const withDrawer = webModel('/custompage_1000000009_eeeeeeeeee', { navigationButton: 'drawer', bannerEnabled: false, initialUrl: '' });
 
-function renderScreen() {
+function renderScreen(listeners: NavigationListener[] = []) {
+  const navigation = testNavigation(listeners);
   const key = createNavigatorKey();
   const routes: Record<string, () => React.ReactElement> = { [withDrawer.route]: () => <BaseActivityWidget model={withDrawer} body={<p>content</p>} /> };
   for (const a of appModel.activities) routes[a.model.route] = () => <p>opened {a.model.title}</p>;
   render(
     <ValueScope holder={appModelHolder} value={appModel}>
-      <Navigator navigatorKey={key} routes={routes} initialRoute={withDrawer.route} />
+      <WithServices services={testServices({ navigation })}>
+        <Navigator navigatorKey={key} routes={routes} initialRoute={withDrawer.route} systemBack={inertSystemBack} />
+      </WithServices>
     </ValueScope>,
   );
   return key;
@@ -33,10 +36,6 @@ function renderScreen() {
 beforeAll(() => LazyAppDrawerView.preload());
 
 beforeEach(() => {
-  RateApp.resetInstance();
-  RateApp.instance.setConfig(appModel.rateAppConfig);
-  NavigationController.resetInstance();
-  systemBackService.register({ attach: () => () => {}, exitApp: () => {} });
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -52,9 +51,8 @@ describe('drawer', () => {
   });
 
   it('an entry closes the drawer, then opens its activity through the controller', async () => {
-    const key = renderScreen();
     const before = vi.fn(async () => false);
-    NavigationController.instance.listeners.push({ beforeNavigation: before, afterNavigation: () => {} });
+    const key = renderScreen([{ beforeNavigation: before, afterNavigation: () => {} }]);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const target = appModel.activities[1].model;
     await act(async () => fireEvent.click(within(screen.getByTestId('drawer-list')).getByRole('button', { name: target.title })));

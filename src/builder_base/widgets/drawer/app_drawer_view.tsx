@@ -9,18 +9,19 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../../platform/navigator/index.ts';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';
-import { NavigationController } from '../../services/navigation_controller.ts';
+import { useAppServices } from '../../services/app_services.ts';
 import { FaIcon } from '../fa_icon.tsx';
 import type { AppDrawer, DrawerTile } from './app_drawer.ts';
 
 function DrawerTileView({ tile, iconSize }: { tile: DrawerTile; iconSize: number }) {
   const navigator = useNavigator();
+  const { navigation } = useAppServices();
   return (
     <ListItemButton
       // The library's own left alignment would part the title from its icon in right-to-left.
       sx={{ textAlign: 'start' }}
       // No selection state: the current activity's entry looks like the others.
-      onClick={() => void NavigationController.instance.openActivityFromDrawer(null, tile.model, navigator)}
+      onClick={() => void navigation.openActivityFromDrawer(null, tile.model, navigator)}
     >
       <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: 'text.primary' }}>
         <FaIcon icon={tile.model.icon} size={iconSize} />

@@ -1,6 +1,6 @@
 import { previewSetting } from '../../preview/settings.ts';
 import type { ConsentForm, ConsentInformation, ConsentStatus, FormError } from '../ads_sdk.ts';
-import { consentResults, type ConsentResults, type PrivacyOptionsRequirement, type TcfChoices } from '../consent_results.ts';
+import type { ConsentResults, PrivacyOptionsRequirement, TcfChoices } from '../consent_results.ts';
 import type { MountedDialog } from './dialogs.tsx';
 import { later, previewAdsRecord } from './record.ts';
 
@@ -35,7 +35,7 @@ function storedChoices(consented: boolean): TcfChoices {
 export class PreviewConsent implements ConsentInformation {
   private answer: boolean | null = null;
 
-  constructor(private readonly results: ConsentResults = consentResults) {}
+  constructor(private readonly results: ConsentResults) {}
 
   private get setting(): string {
     return previewSetting('consent') ?? 'obtained';

@@ -1,4 +1,4 @@
-import { BannerController, type BannerListener } from '../ads_init.ts';
+import { BannerController, type AdSlotServices, type BannerListener } from '../ads_init.ts';
 import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
 
 export type { BannerListener };
@@ -17,7 +17,7 @@ export class AdmobBanner extends BannerController {
     return ADMOB_BANNER_SLOT;
   }
 
-  init(): Promise<boolean> {
-    return AdmobInitializerImpl.initialize();
+  init(services: AdSlotServices): Promise<boolean> {
+    return AdmobInitializerImpl.initialize(services);
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { adsSdk, BANNER_SIZE, DEFAULT_AD_REQUEST, type AdsSdk, type BannerAd } from '../../../../platform/ads/index.ts';
+import { BANNER_SIZE, DEFAULT_AD_REQUEST, type AdsSdk, type BannerAd } from '../../../../platform/ads/index.ts';
 import { developerLog } from '../../../../platform/log/index.ts';
+import { useAppServices } from '../../app_services.ts';
 
 export interface AdmobBannerWidgetProps {
   adUnitId: string;
@@ -18,7 +19,8 @@ interface BannerViewState {
  * for no rebuild: the empty box stays until the view is rebuilt for another reason.
  */
 export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetProps) {
-  const [sdk] = useState<AdsSdk>(adsSdk);
+  const services = useAppServices();
+  const [sdk] = useState<AdsSdk>(() => services.ads);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Plain fields, not React state: a failure must not trigger a rebuild by itself.
   const state = useRef<BannerViewState>({ _bannerAd: null, isLoaded: false, hasFailed: false }).current;

@@ -1,7 +1,6 @@
-import { adsSdk, DEFAULT_AD_REQUEST, type InterstitialAd } from '../../../../platform/ads/index.ts';
-import { clock } from '../../../../platform/clock/index.ts';
+import { DEFAULT_AD_REQUEST, type InterstitialAd } from '../../../../platform/ads/index.ts';
 import { developerLog } from '../../../../platform/log/index.ts';
-import { InsterstitialController, type InterstitialListener } from '../ads_init.ts';
+import { InsterstitialController, type AdSlotServices, type InterstitialListener } from '../ads_init.ts';
 import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
 
 export const ADMOB_INTERSTITIAL_SLOT = 'adMobInterstitial';
@@ -11,6 +10,7 @@ export const LOAD_FAILURE_GUARD_MS = 30000;
 /** One configured AdMob interstitial slot: keeps one ad preloaded and reloads after each use. */
 export class AdmobInterstitial extends InsterstitialController {
   _listener: InterstitialListener | null = null;
+  private services: AdSlotServices | null = null;
   isLoaded = false;
   isLoading = false;
   loadedAd: InterstitialAd | null = null;
@@ -24,15 +24,23 @@ export class AdmobInterstitial extends InsterstitialController {
     return ADMOB_INTERSTITIAL_SLOT;
   }
 
-  init(): Promise<boolean> {
-    return AdmobInitializerImpl.initialize();
+  init(services: AdSlotServices): Promise<boolean> {
+    return AdmobInitializerImpl.initialize(services);
+  }
+
+  attach(listener: InterstitialListener, services: AdSlotServices): void {
+    this._listener = listener;
+    this.services = services;
   }
 
   load(): void {
+    const services = this.services;
+    if (services === null) throw new Error('Interstitial load before the ads start-up attached it');
+    const { sdk, clock } = services;
     if (clock.now() < this.lastLoadFailureAt + LOAD_FAILURE_GUARD_MS) return;
     this.isLoading = true;
     this.isLoaded = false;
-    adsSdk().loadInterstitialAd({
+    sdk.loadInterstitialAd({
       adUnitId: this.adUnitId,
       request: DEFAULT_AD_REQUEST,
       callback: {

@@ -1,27 +1,27 @@
-import { adsSdk, type ConsentForm, type ConsentInformation } from '../../../../../platform/ads/index.ts';
-import { UmpOutdatePlatform } from '../../../../../platform/channel/index.ts';
-import { GdprConsent } from './gdpr_consent.ts';
+import type { AdsSdk, ConsentForm, ConsentInformation } from '../../../../../platform/ads/index.ts';
+import type { UmpOutdatePlatform } from '../../../../../platform/channel/index.ts';
+import type { GdprConsent } from './gdpr_consent.ts';
 
 const ignore = () => {};
 
 /** The advertising-consent flow of the ads SDK's messaging platform. */
 export class GoogleMobileAdsConsent {
-  private static _instance: GoogleMobileAdsConsent | null = null;
-
-  static get instance(): GoogleMobileAdsConsent {
-    GoogleMobileAdsConsent._instance ??= new GoogleMobileAdsConsent();
-    return GoogleMobileAdsConsent._instance;
-  }
+  /** `fallback` asks when the platform has no form to show. */
+  constructor(
+    private readonly umpOutdate: UmpOutdatePlatform,
+    private readonly sdk: Pick<AdsSdk, 'consent'>,
+    private readonly fallback: GdprConsent,
+  ) {}
 
   /** Completes once the update is requested; the rest runs in callbacks, failures ignored. */
   async requestConsent(): Promise<void> {
     try {
-      await UmpOutdatePlatform.instance.deleteTCString();
+      await this.umpOutdate.deleteTCString();
     } catch {
       // A missing or failing channel must not keep consent from being asked.
     }
     try {
-      const consent = adsSdk().consent;
+      const consent = this.sdk.consent;
       consent.requestConsentInfoUpdate({}, () => void this._onUpdated(consent), ignore);
     } catch {
       // Ignored like every other failure of the flow.
@@ -33,7 +33,7 @@ export class GoogleMobileAdsConsent {
       if (await consent.isConsentFormAvailable()) {
         consent.loadConsentForm((form) => void this._onFormLoaded(consent, form), ignore);
       } else {
-        await GdprConsent.instance.showFallbackConsent();
+        await this.fallback.showFallbackConsent();
       }
     } catch {
       // Ignored.

@@ -1,18 +1,18 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../clock/fake_clock.ts';
-import { resetPreviewRecord } from '../preview/recorder.ts';
-import { setPreviewSettingsForTest } from '../preview/settings.ts';
-import type { BannerAd, InterstitialAd } from './ads_sdk.ts';
-import { ConsentResults } from './consent_results.ts';
-import { PreviewConsent } from './preview/consent.ts';
-import { createPreviewAdsSdk, previewAdsRecord } from './preview_ads_sdk.tsx';
+import { settle } from '../../clock/fake_clock.ts';
+import { resetPreviewRecord } from '../../preview/recorder.ts';
+import { setPreviewSettingsForTest } from '../../preview/settings.ts';
+import type { BannerAd, InterstitialAd } from '../ads_sdk.ts';
+import { ConsentResults } from '../consent_results.ts';
+import { PreviewConsent } from './consent.ts';
+import { createPreviewAdsSdk, previewAdsRecord } from './ads_sdk.tsx';
 
 beforeEach(() => resetPreviewRecord());
 afterEach(() => setPreviewSettingsForTest(''));
 
 async function loadInterstitial(events: string[]): Promise<InterstitialAd> {
-  const sdk = createPreviewAdsSdk();
+  const sdk = createPreviewAdsSdk(new ConsentResults());
   let loaded: InterstitialAd | null = null;
   sdk.loadInterstitialAd({
     adUnitId: 'unit',
@@ -65,14 +65,14 @@ describe('preview ads SDK', () => {
     { query: 'consent=unavailable', status: 'obtained', available: false },
   ])('consent "$query" answers $status, form available $available', async ({ query, status, available }) => {
     setPreviewSettingsForTest(query);
-    const { consent } = createPreviewAdsSdk();
+    const { consent } = createPreviewAdsSdk(new ConsentResults());
     expect(await consent.getConsentStatus()).toBe(status);
     expect(await consent.isConsentFormAvailable()).toBe(available);
   });
 
   it('the consent form records consent once answered', async () => {
     setPreviewSettingsForTest('consent=required');
-    const { consent } = createPreviewAdsSdk();
+    const { consent } = createPreviewAdsSdk(new ConsentResults());
     const dismissed: unknown[] = [];
     consent.loadConsentForm((form) => form.show((error) => dismissed.push(error)), () => {});
     (await screen.findByRole('button', { name: 'Consent' })).click();
@@ -121,7 +121,7 @@ describe('preview ads SDK', () => {
     { query: 'banner=fail', outcome: 'failed', banner: false },
   ])('banner "$query": $outcome', async ({ query, outcome, banner }) => {
     setPreviewSettingsForTest(query);
-    const sdk = createPreviewAdsSdk();
+    const sdk = createPreviewAdsSdk(new ConsentResults());
     const events: string[] = [];
     const ad: BannerAd = sdk.createBannerAd({
       adUnitId: 'unit',

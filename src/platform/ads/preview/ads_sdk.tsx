@@ -28,20 +28,22 @@
  * the same dialog headed "Test privacy options form". The dialogs live in their own node on
  * document.body, outside the app's tree.
  */
-import { previewSetting } from '../preview/settings.ts';
-import type { AdsSdk, BannerAd, BannerAdOptions, InitializationStatus, InterstitialLoadOptions } from './ads_sdk.ts';
-import { PreviewAdWidget, PreviewBannerAd } from './preview/banner.tsx';
-import { PreviewConsent } from './preview/consent.ts';
-import { PreviewInterstitialAd } from './preview/interstitial.ts';
-import { later, PREVIEW_ADAPTER_NAME, previewAdsRecord } from './preview/record.ts';
+import { previewSetting } from '../../preview/settings.ts';
+import type { AdsSdk, BannerAd, BannerAdOptions, InitializationStatus, InterstitialLoadOptions } from '../ads_sdk.ts';
+import type { ConsentResults } from '../consent_results.ts';
+import { PreviewAdWidget, PreviewBannerAd } from './banner.tsx';
+import { PreviewConsent } from './consent.ts';
+import { PreviewInterstitialAd } from './interstitial.ts';
+import { later, PREVIEW_ADAPTER_NAME, previewAdsRecord } from './record.ts';
 
-export { PREVIEW_ADAPTER_NAME, previewAdsRecord } from './preview/record.ts';
-export type { PreviewAdsRecord } from './preview/record.ts';
+export { PREVIEW_ADAPTER_NAME, previewAdsRecord } from './record.ts';
+export type { PreviewAdsRecord } from './record.ts';
 
-export function createPreviewAdsSdk(): AdsSdk {
+/** `results`: where the test consent platform publishes its answers. */
+export function createPreviewAdsSdk(results: ConsentResults): AdsSdk {
   // Readable by tests before the first ad.
   previewAdsRecord();
-  const consent = new PreviewConsent();
+  const consent = new PreviewConsent(results);
   return {
     consent,
     AdWidget: PreviewAdWidget,
