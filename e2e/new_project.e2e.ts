@@ -49,7 +49,8 @@ test('a new project builds, and its app shows the title and both cards', async (
   try {
     await run('npx', ['tsx', 'tools/new/new_project.ts', folder], { cwd: root });
     const description = JSON.parse(readFileSync(join(folder, `${name}.json`), 'utf8'));
-    await run('npx', ['tsx', 'tools/build.ts', '--project', folder, '--out', www], { cwd: root });
+    // The browser preview's build, as npm start makes it.
+    await run('npx', ['tsx', 'tools/build.ts', '--project', folder, '--out', www], { cwd: root, env: { ...process.env, VANTOLI_TARGET: 'preview' } });
 
     const port = await freePort();
     preview = spawn('npx', ['vite', 'preview', '--outDir', www, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {

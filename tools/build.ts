@@ -13,6 +13,7 @@ import { projectAt } from './generate/project.ts';
 import { formatError } from './generate/errors.ts';
 import { descriptionSchema } from './generate/schema.ts';
 import { descriptionWarnings } from './generate/warnings.ts';
+import { platformTarget } from './vite/platform_target.ts';
 import { projectFolder } from '../src/builder/config/project_folder.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -20,6 +21,10 @@ const plan = planBuild({ root, argv: process.argv.slice(2), env: process.env, cu
 
 if (plan.kind === 'refused') {
   console.error(plan.message);
+  process.exit(2);
+} else if (plan.kind === 'project' && plan.packaged && platformTarget(process.env) === 'preview') {
+  // Refused before anything is written: a failed build would take the Android web assets away.
+  console.error(`--out ${relative(root, plan.out)} is what npx cap sync packages: it holds the device build, never VANTOLI_TARGET=preview`);
   process.exit(2);
 } else if (plan.kind === 'current') {
   // The current project's placeholders are said here too: this is what `npx cap sync` packages.

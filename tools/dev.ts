@@ -54,6 +54,8 @@ async function main(): Promise<void> {
   }
   process.env.VANTOLI_PROJECT = project.dir;
   process.env.VANTOLI_GENERATED = generated;
+  // The dev server serves the browser preview.
+  process.env.VANTOLI_TARGET = 'preview';
   const reporting = await startStandIn(project.description);
   const server: ViteDevServer = await onFreePort(
     { name: 'PORT', what: 'the dev server', fallback: 5173 },

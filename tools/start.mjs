@@ -27,9 +27,12 @@ function build(args) {
 
 try {
   const project = projectOfArguments(process.argv.slice(2), 'start');
+  // The browser preview's platform, for the builds and for the server, which reads the same
+  // configuration: the current project builds into build/<name>/preview/ (dist/ holds the device
+  // build only), another into build/<name>/www/.
+  process.env.VANTOLI_TARGET = 'preview';
   servers.push(await startStandIn(project.description));
   const reportingPort = servers[0].port;
-  // The current project builds into dist/ (what `npx cap sync` packages); another into build/<name>/.
   if (project.current) {
     if ((await build(['vite', 'build', '--logLevel', 'warn'])) !== 0) throw new Error('Build failed; see the errors above.');
   } else {
