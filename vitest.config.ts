@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { projectFolder as current } from './src/builder/config/project_folder.ts';
 
 // Every test runs whichever project is current, except a project's checks of the configuration
 // module in the tree (`*.current.test.ts`): those run while the module is generated from it
 // (npm run generate -- project/<name>).
-const current = /projectFolder = '([^']+)'/.exec(readFileSync('src/builder/config/project_folder.ts', 'utf8'))?.[1];
-if (!current) throw new Error('src/builder/config/project_folder.ts names no project: run "npm run generate"');
 
 export default defineConfig({
   plugins: [react()],

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { runCli } from './cli.ts';
 import { CONFIG_DIR, GENERATED_MARKER, generate } from './generate.ts';
 import { projectAt, projectFiles } from './project.ts';
-import { currentProjectFolder } from '../serve_support.mjs';
+import { projectFolder } from '../../src/builder/config/project_folder.ts';
 
 const root = resolve(__dirname, '../..');
 
@@ -25,7 +25,7 @@ const generatedUnder = (base: string) =>
 const GENERATION = { timeout: 60_000 };
 
 test('the configuration module, index.html and Capacitor values in the tree are what the generator writes for the current project', GENERATION, () => {
-  const files = generated(currentProjectFolder().replace(/^project\//, ''));
+  const files = generated(projectFolder.replace(/^project\//, ''));
   expect([...files.keys()]).toContain('index.html');
   expect(generatedUnder(root).sort()).toEqual([...files.keys()].filter((p) => p.startsWith(`${CONFIG_DIR}/`)).sort());
   for (const [path, text] of files) expect(readFileSync(join(root, path), 'utf8'), path).toBe(text);
