@@ -95,7 +95,9 @@ async function main(): Promise<void> {
         }
         // The configuration read at start (start screen, splash picture) may have changed too.
         await server.restart();
-      });
+      })
+        // A failed run must not stop the later saves from regenerating.
+        .catch((error: unknown) => console.error(`Regenerating failed: ${error instanceof Error ? error.message : String(error)}`));
     }, DEBOUNCE_MS);
   };
   const saved = (file: string) => {
