@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const ACTIVITY_FOLDERS = ['web_view_activity', 'dashboard_activity', 'about_activity'];
+const ACTIVITY_FOLDERS = ['splash_activity', 'web_view_activity', 'dashboard_activity', 'about_activity'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 
 // The browser preview's stand-ins: its platform (what `virtual:platform` is in a preview build)
@@ -21,11 +21,11 @@ function layers() {
   const layer = (folder, forbidden, reason) => ({ group: forbidden.flatMap((name) => [`**/${name}/**`, `**/${name}`]), message: `${folder} ${reason}` });
   const below = (folder, forbidden, reason) => restricted([`src/${folder}/**/*.{ts,tsx}`], TESTS, [layer(folder, forbidden, reason), PREVIEW_IMPORTS]);
   const aboveBuilderBase = ['builder', ...ACTIVITY_FOLDERS];
-  const platform = layer('platform', ['builder', 'builder_base', ...ACTIVITY_FOLDERS, 'ecommerce_utilities', 'test_support'], 'is the bottom layer: it imports nothing of the framework.');
+  const platform = layer('platform', ['ui', 'builder', 'builder_base', ...ACTIVITY_FOLDERS, 'test_support'], 'is the bottom layer of device services: it imports nothing of the framework.');
   return [
     restricted(['src/platform/**/*.{ts,tsx}'], [...TESTS, ...PREVIEW_MODULES], [platform, PREVIEW_IMPORTS]),
     restricted(PREVIEW_MODULES, TESTS, [platform]),
-    below('ecommerce_utilities', ['builder', 'builder_base', ...ACTIVITY_FOLDERS], 'sits below builder_base: it may import platform only.'),
+    below('ui', ['builder', 'builder_base', ...ACTIVITY_FOLDERS, 'test_support'], 'is the UI layer over the device services: it may import platform only.'),
     below('builder_base', aboveBuilderBase, 'never imports the builder or an activity folder: a record answers for its own kind.'),
     ...ACTIVITY_FOLDERS.map((folder) =>
       below(folder, ['builder', ...ACTIVITY_FOLDERS.filter((other) => other !== folder)], 'imports builder_base and platform, never the builder or another activity folder.'),
@@ -49,7 +49,7 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': 'off',
     },
   },
-  // One-way layers: builder -> activity folders -> builder_base -> ecommerce_utilities -> platform.
+  // One-way layers: builder -> activity folders -> builder_base -> ui -> platform.
   // Tests and their fixtures may reach across.
   ...layers(),
   {

@@ -8,7 +8,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { runCli } from './generate/cli.ts';
 import { onFreePort, previewAddress, projectOfArguments, root, startStandIn } from './serve_support.mjs';
-import { PAGE_SAVED_EVENT } from '../src/platform/webview/reload_on_save.ts';
+import { PAGE_SAVED_EVENT } from '../src/ui/webview/reload_on_save.ts';
 
 const DEBOUNCE_MS = 150;
 

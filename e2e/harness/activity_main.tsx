@@ -5,9 +5,9 @@ import { appModelHolder } from '../../src/builder_base/models/app_model_scope.ts
 import { appServicesHolder } from '../../src/builder_base/services/app_services.ts';
 import { toMuiTheme } from '../../src/builder_base/theme/mui_theme.ts';
 import { createPreviewAssets } from '../../src/platform/assets/preview.ts';
-import { Navigator, createNavigatorKey, useNavigator } from '../../src/platform/navigator/index.ts';
+import { Navigator, createNavigatorKey, useNavigator } from '../../src/ui/navigator/index.ts';
 import { createPlatform } from '../../src/platform/preview.ts';
-import { ValueScope } from '../../src/platform/state/index.ts';
+import { ValueScope } from '../../src/ui/state/index.ts';
 import { LocalizationsScope, localizedTheme } from '../../src/platform/localizations/index.ts';
 import { composeApp } from '../../src/builder/composition.tsx';
 import { SupportedLocalesHelper } from '../../src/builder/helpers/supported_locales_helper.ts';

@@ -7,7 +7,7 @@ import {
   type NavigationDecision,
   type NavigationRequest,
   type WebViewController,
-} from '../../src/platform/webview/index.ts';
+} from '../../src/ui/webview/index.ts';
 
 // Test-only page: mounts one web view and records what it reports.
 type HarnessEvent =

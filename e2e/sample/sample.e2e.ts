@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { indicatorPlacement } from '../../src/builder_base/activities/splash_screen_activity/splash_layout.ts';
+import { indicatorPlacement } from '../../src/splash_activity/splash_layout.ts';
 import { screenRegion, waitForPageTransition } from '../support.ts';
 
 // The second example app, built by `npm run build -- --project project/sample` (see playwright.config.ts).

@@ -7,7 +7,7 @@ import type { BaseActivityModel } from '../../src/builder_base/activities/base_a
 import { DASHBOARD_BUTTON_KEY, DASHBOARD_ROUTE, isActivityRoute, SPLASH_ROUTE, webPageContentPath } from '../../src/builder_base/models/formats.ts';
 import { alphaOf } from '../../src/builder_base/theme/color.ts';
 import { buildActivityTheme } from '../../src/builder_base/theme/theme_builder.ts';
-import { ActivityCard } from '../../src/builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import { ActivityCard } from '../../src/builder_base/models/dashboard_card.ts';
 import { DrawerSeparator, DrawerTile } from '../../src/builder_base/widgets/drawer/app_drawer.ts';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model.ts';
 import { WebViewModel } from '../../src/web_view_activity/web_view_model.ts';

@@ -6,7 +6,7 @@ import { useAppModel } from '../builder_base/models/app_model_scope.ts';
 import { cssColor, withOpacity } from '../builder_base/theme/color.ts';
 import type { ThemeData } from '../builder_base/theme/theme_data.ts';
 import type { ScrollController } from '../builder_base/widgets/drawer/app_drawer.ts';
-import { textStyleCss } from '../builder_base/widgets/dashboard_elements/text_style_css.ts';
+import { textStyleCss } from '../builder_base/theme/text_style_css.ts';
 import { useAppServices } from '../builder_base/services/app_services.ts';
 import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
 import type { AboutModel } from './about_model.ts';

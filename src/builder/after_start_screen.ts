@@ -1,6 +1,6 @@
 import type { NavigationListener } from '../builder_base/services/navigation_controller.ts';
 import { whenIdle } from '../platform/clock/index.ts';
-import { PAGE_ENTER_MS } from '../platform/navigator/index.ts';
+import { PAGE_ENTER_MS } from '../ui/navigator/index.ts';
 
 /** Runs the callback once the page has painted and the main thread has nothing to do. */
 export type IdleSchedule = (callback: () => void) => void;

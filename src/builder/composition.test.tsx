@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial.ts';
+import { AdmobInterstitial } from '../builder_base/services/ads/interstitial/admob_interstitial.ts';
 import { FakeAdsSdk, FakeHttp } from '../builder_base/services/ads/ads_test_support.tsx';
 import { Analytics } from '../builder_base/services/firebase/analytics.ts';
 import type { NavigationListener } from '../builder_base/services/navigation_controller.ts';
 import { FakeClock, settle } from '../platform/clock/fake_clock.ts';
 import { PlayerNavigatorObserver } from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
 import { Html5GameNavigationObserver } from '../builder_base/off_state/html5_game_navigation_observer.ts';
-import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer.ts';
 import { ScriptedRandom } from '../platform/random/index.ts';
 import { previewRecord, resetPreviewRecord } from '../platform/preview/recorder.ts';
 import { testAppModel, webModel, PAGE } from '../test_support/fixtures.ts';

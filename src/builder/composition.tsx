@@ -1,7 +1,7 @@
 // The composition root: every process-wide object is made here, once, and handed down from here
 // (constructor arguments; one context for the screens). Nothing else makes one or looks one up.
 import type { ReactNode } from 'react';
-import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity.tsx';
+import { SplashScreenActivity } from '../splash_activity/splash_screen_activity.tsx';
 import { hasAnalytics, type AppModel } from '../builder_base/models/app_model.ts';
 import type { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config.ts';
 import { NativeAdManager } from '../builder_base/off_state/ads/native_ad_manager.ts';
@@ -15,8 +15,8 @@ import { GdprConsent } from '../builder_base/services/ads/admob/consent/gdpr_con
 import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent.ts';
 import { BannerManager } from '../builder_base/services/ads/banner_manager.ts';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads.ts';
-import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager.ts';
-import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
+import { InterstitialManager } from '../builder_base/services/ads/interstitial/interstitial_manager.ts';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer.ts';
 import { RemoteAdSettings } from '../builder_base/services/ads/remote_ad_settings.ts';
 import type { AppServices } from '../builder_base/services/app_services.ts';
 import { Analytics } from '../builder_base/services/firebase/analytics.ts';
@@ -24,8 +24,8 @@ import { AnalyticsEvents } from '../builder_base/services/firebase/analytics_eve
 import { setUpFirebase } from '../builder_base/services/firebase/firebase_setup.ts';
 import { LateListener, NavigationController, type ListenerEntry } from '../builder_base/services/navigation_controller.ts';
 import { PageStorage } from '../builder_base/services/page_storage.ts';
-import { createNavigationBreadcrumbObserver } from '../platform/crash/index.ts';
-import type { NavigatorObserver } from '../platform/navigator/index.ts';
+import { createNavigationBreadcrumbObserver } from '../ui/navigator/crash_breadcrumbs.ts';
+import type { NavigatorObserver } from '../ui/navigator/index.ts';
 import type { Platform } from '../platform/platform.ts';
 import { startScreenIdle, type IdleSchedule } from './after_start_screen.ts';
 import type { EntryDependencies, LaunchDependencies } from './launch.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { hasAnalytics, type AppModel, type WithAnalytics } from '../builder_base/models/app_model.ts';
-import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config.ts';
+import { ecommerceApiConfigProvider } from '../builder_base/off_state/shop/ecommerce_api_config.ts';
 import type { CrashLibrary } from '../platform/crash/index.ts';
 import { nextTask } from '../platform/clock/index.ts';
 import { silenceDebugPrint } from '../platform/log/index.ts';

@@ -7,7 +7,7 @@ import { SentryConfig } from '../builder_base/models/sentry_config.ts';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config.ts';
 import type { AppointmentRepository } from '../builder_base/off_state/appointment/appointment_repository.ts';
 import { AdReporter } from '../builder_base/services/ad_reporter.ts';
-import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial.ts';
+import { AdmobInterstitial } from '../builder_base/services/ads/interstitial/admob_interstitial.ts';
 import { FakeAdsSdk, FakeHttp } from '../builder_base/services/ads/ads_test_support.tsx';
 import type { FlurryAgent } from '../platform/analytics/flurry.ts';
 import { FakeClock, settle } from '../platform/clock/fake_clock.ts';

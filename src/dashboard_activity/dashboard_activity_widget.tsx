@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DashboardModel } from './dashboard_model.ts';
 import { expandedHeightAt, headerLayout } from './dashboard_header.ts';
-import { FirstChildWidget } from './first_child_widget.tsx';
+import { FirstChildWidget } from './dashboard_grid.tsx';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { NextDashboardsPrepared } from './next_dashboards.ts';
 import { ActivityScaffold, CrossFade } from '../builder_base/activities/activity_scaffold.tsx';
@@ -14,7 +14,7 @@ import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/activity_app_bar
 import { appBarElevation } from '../builder_base/widgets/app_bar/app_bar_helpers.tsx';
 import { AppBarWithSearchBar, TOP_INSET } from '../builder_base/widgets/app_bar/app_bar_with_search_bar.tsx';
 import { SecondChildWidget } from '../builder_base/off_state/search/search_results_panel.tsx';
-import { HolderScope, useCubitListener, useCubitState, useHolder } from '../platform/state/index.ts';
+import { HolderScope, useCubitListener, useCubitState, useHolder } from '../ui/state/index.ts';
 
 const HEADER_ANIMATION_MS = 400;
 

@@ -1,9 +1,9 @@
 import { BaseActivityModel, SearchType, type BaseActivityFields } from '../builder_base/activities/base_activity_model.ts';
 import { IconData } from '../builder_base/models/icon_data.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
-import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
-import { listEquals } from '../platform/state/equality.ts';
+import type { DashboardWidget } from '../builder_base/models/dashboard_widget.ts';
+import type { DashboardWidgetFactory } from '../builder_base/models/dashboard_widget_factory.ts';
+import { listEquals } from '../ui/state/equality.ts';
 
 export const DASHBOARD_ICON = new IconData(0xf00a, 'FontAwesome5_Solid');
 

@@ -1,6 +1,6 @@
 import type { AppModel } from '../builder_base/models/app_model.ts';
-import { DashboardErrorCard } from '../builder_base/widgets/dashboard_elements/dashboard_error_card.tsx';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardErrorCard } from './dashboard_error_card.tsx';
+import type { DashboardWidget } from '../builder_base/models/dashboard_widget.ts';
 import type { CrashReporter } from '../platform/crash/index.ts';
 import type { DashboardModel } from './dashboard_model.ts';
 

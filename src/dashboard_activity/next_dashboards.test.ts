@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { DashboardWidgetFactory } from '../builder_base/models/dashboard_widget_factory.ts';
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { activityCard, dashboardModel, testAppModel, webModel } from '../test_support/fixtures.ts';
 import { DashboardActivity } from './dashboard_activity.tsx';

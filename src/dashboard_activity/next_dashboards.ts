@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { useAppModel } from '../builder_base/models/app_model_scope.ts';
-import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import { ActivityCard, DashboardCard } from '../builder_base/models/dashboard_card.ts';
 import { useAppServices } from '../builder_base/services/app_services.ts';
 import type { AssetStore } from '../platform/assets/index.ts';
 import type { CrashReporter } from '../platform/crash/index.ts';
 import { whenIdle, type IdleTask } from '../platform/clock/index.ts';
-import { useNavigator, usePagePrepared, usePageUncovered } from '../platform/navigator/index.ts';
+import { useNavigator, usePagePrepared, usePageUncovered } from '../ui/navigator/index.ts';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { DashboardModel } from './dashboard_model.ts';
 

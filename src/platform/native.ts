@@ -12,7 +12,7 @@ import { nativeDevice } from './device/native.ts';
 import { createNativeHttp } from './http/native.ts';
 import { nativeLauncher } from './launcher/native.ts';
 import { createNativeLifecycle } from './lifecycle/native.ts';
-import { nativeSystemBack } from './navigator/native.ts';
+import { nativeSystemBack } from './system_back/native.ts';
 import { assemblePlatform, type Platform } from './platform.ts';
 import { capacitorPreferences } from './preferences/preferences.ts';
 import { mathRandom } from './random/random.ts';

@@ -6,7 +6,7 @@ import { nativeLauncher } from './launcher/native.ts';
 import { previewLauncher } from './launcher/preview.ts';
 import { consoleLog, developerLog, setLogSink } from './log/index.ts';
 import { createPlatform as createNativePlatform } from './native.ts';
-import { nativeSystemBack } from './navigator/native.ts';
+import { nativeSystemBack } from './system_back/native.ts';
 import { assemblePlatform, type Platform, type PlatformFactories } from './platform.ts';
 import { createPlatform as createPreviewPlatform } from './preview.ts';
 import { previewLogSink, previewRecord, resetPreviewRecord } from './preview/recorder.ts';

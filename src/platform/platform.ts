@@ -12,7 +12,7 @@ import type { HttpClient } from './http/http.ts';
 import type { Launcher } from './launcher/launcher.ts';
 import type { Lifecycle } from './lifecycle/lifecycle.ts';
 import { consoleLog } from './log/log.ts';
-import type { SystemBack } from './navigator/system_back.ts';
+import type { SystemBack } from './system_back/system_back.ts';
 import type { PreferencesStore } from './preferences/preferences.ts';
 import type { Random } from './random/random.ts';
 import type { SystemUi } from './system_ui/system_ui.ts';

@@ -13,7 +13,7 @@ import { createPreviewHttp } from './http/preview.ts';
 import { previewLauncher } from './launcher/preview.ts';
 import { createPreviewLifecycle } from './lifecycle/preview.ts';
 import { setLogSink } from './log/log.ts';
-import { createBrowserSystemBack } from './navigator/preview.ts';
+import { createBrowserSystemBack } from './system_back/preview.ts';
 import { assemblePlatform, type Platform } from './platform.ts';
 import { capacitorPreferences } from './preferences/preferences.ts';
 import { previewLogSink } from './preview/recorder.ts';

@@ -2,7 +2,7 @@
 import { AboutModel } from '../about_activity/about_model.ts';
 import { AboutActivity } from '../about_activity/about_activity.tsx';
 import type { BaseActivity } from '../builder_base/activities/base_activity.tsx';
-import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model.ts';
+import { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model.ts';
 import { AdReporterModel } from '../builder_base/models/ad_reporter_model.ts';
 import { AppModel, type AppModelFields } from '../builder_base/models/app_model.ts';
 import { IconData } from '../builder_base/models/icon_data.ts';
@@ -14,9 +14,9 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx'
 import { DashboardModel } from '../dashboard_activity/dashboard_model.ts';
 import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { WebViewModel, type WebViewFields } from '../web_view_activity/web_view_model.ts';
-import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
-import { ActivityCard, edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
+import type { DashboardWidgetFactory } from '../builder_base/models/dashboard_widget_factory.ts';
+import type { DashboardWidget } from '../builder_base/models/dashboard_widget.ts';
+import { ActivityCard, edgeInsetsAll } from '../builder_base/models/dashboard_card.ts';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import { TextStyle } from '../builder_base/theme/text_style.ts';
 

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
 import type { NavigationListener } from '../builder_base/services/navigation_controller.ts';
 import type { AssetStore } from '../platform/assets/index.ts';
-import { Navigator, createNavigatorKey } from '../platform/navigator/index.ts';
-import { ValueScope } from '../platform/state/index.ts';
-import type { InAppWebViewProps, WebViewController } from '../platform/webview/index.ts';
+import { Navigator, createNavigatorKey } from '../ui/navigator/index.ts';
+import { ValueScope } from '../ui/state/index.ts';
+import type { InAppWebViewProps, WebViewController } from '../ui/webview/index.ts';
 import { PAGE, testAppModel } from '../test_support/fixtures.ts';
 import { inertSystemBack, testNavigation, testServices, WithServices } from '../test_support/platform.tsx';
 import { ERROR_PAGE_ASSET } from './web_view_cubit.ts';
@@ -38,8 +38,8 @@ class FakeController implements WebViewController {
     this.index += steps;
   }
 }
-vi.mock('../platform/webview/index.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../platform/webview/index.ts')>();
+vi.mock('../ui/webview/index.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../ui/webview/index.ts')>();
   function InAppWebView(props: InAppWebViewProps) {
     useEffect(() => {
       const controller = new FakeController(props.initialFile);

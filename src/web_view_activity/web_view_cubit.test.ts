@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewController } from '../platform/webview/index.ts';
+import type { WebViewController } from '../ui/webview/index.ts';
 import { ERROR_PAGE_ASSET, WebViewCubit, WebViewInitial, WebViewRefreshed, WebViewRefreshing } from './web_view_cubit.ts';
 
 function fakeController() {

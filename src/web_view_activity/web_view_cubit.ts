@@ -1,5 +1,5 @@
-import { Cubit, createHolderContext } from '../platform/state/index.ts';
-import { PullToRefreshGestureController, type PullToRefreshController, type WebViewController } from '../platform/webview/index.ts';
+import { Cubit, createHolderContext } from '../ui/state/index.ts';
+import { PullToRefreshGestureController, type PullToRefreshController, type WebViewController } from '../ui/webview/index.ts';
 
 /** Asset shown in place of a page that failed to load. */
 export const ERROR_PAGE_ASSET = 'assets/app_sys_vantoli_error_page.html';

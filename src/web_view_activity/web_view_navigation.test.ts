@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import { setDebugPrint } from '../platform/log/index.ts';
 import type { Launcher } from '../platform/launcher/index.ts';
-import type { WebViewController } from '../platform/webview/index.ts';
+import type { WebViewController } from '../ui/webview/index.ts';
 import { dashboardModel, webModel } from '../test_support/fixtures.ts';
 import { launchExternallyUnawaited } from '../builder_base/services/external_launch.ts';
 import { ERROR_PAGE_ASSET } from './web_view_cubit.ts';

@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { debugPrint, errorText } from '../platform/log/index.ts';
-import type { NavigationDecision, WebViewController } from '../platform/webview/index.ts';
+import type { NavigationDecision, WebViewController } from '../ui/webview/index.ts';
 import { navigationPolicy, parseV3Link, subPageAssetPath, type PolicyRequest } from './navigation_policy.ts';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from './web_view_cubit.ts';
 import { WebViewModel } from './web_view_model.ts';

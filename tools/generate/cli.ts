@@ -8,8 +8,6 @@ import { ANDROID_RES, drawLauncherImages, logoFormat, removeLaunchImages, writeL
 import { projectAt, projectFiles, shown } from './project.ts';
 
 export const DEFAULT_PROJECT = 'project/guide';
-/** Hand-written helpers of the module that the generator never writes or removes. */
-const HAND_WRITTEN = new Set([`${CONFIG_DIR}/lazy.ts`]);
 
 export interface CliIo {
   root: string;
@@ -112,7 +110,6 @@ export function runCli(argv: readonly string[], io: CliIo, options: CliOptions =
   const outRoot = args.out === null ? io.root : resolve(io.root, args.out);
   let changed = 0;
   for (const [path, text] of result.files) {
-    if (HAND_WRITTEN.has(path)) throw new Error(`The generator must not write ${path}`);
     const file = join(outRoot, path);
     if (existsSync(file) && readFileSync(file, 'utf8') === text) continue;
     mkdirSync(dirname(file), { recursive: true });
@@ -123,7 +120,7 @@ export function runCli(argv: readonly string[], io: CliIo, options: CliOptions =
   let removed = 0;
   for (const file of filesUnder(join(outRoot, CONFIG_DIR))) {
     const path = relative(outRoot, file).split(sep).join('/');
-    if (result.files.has(path) || HAND_WRITTEN.has(path) || !path.endsWith('.ts')) continue;
+    if (result.files.has(path) || !path.endsWith('.ts')) continue;
     if (readFileSync(file, 'utf8').startsWith(GENERATED_MARKER)) {
       rmSync(file);
       removed++;

@@ -439,7 +439,6 @@ describe('the command', () => {
     // The generator must not read content outside the project folder.
     writeFileSync(join(root, 'package.json'), '{}');
     mkdirSync(join(root, CONFIG_DIR, 'activities'), { recursive: true });
-    writeFileSync(join(root, CONFIG_DIR, 'lazy.ts'), '// hand-written\n');
     writeFileSync(join(root, CONFIG_DIR, 'index.ts'), `${GENERATED_MARKER} earlier\n`);
   }
   const snapshot = (): Record<string, string | null> => {
@@ -480,13 +479,12 @@ describe('the command', () => {
     expect(snapshot()).toEqual(before);
   });
 
-  test('writes the module, keeps the hand-written helper, removes stale generated files only', () => {
+  test('writes the module, keeps a file it did not write, removes stale generated files only', () => {
     project(smallDescription());
     writeFileSync(join(root, CONFIG_DIR, 'activities/old_kind.ts'), `${GENERATED_MARKER} earlier\n`);
     writeFileSync(join(root, CONFIG_DIR, 'notes.ts'), '// mine\n');
     expect(runCli([], io())).toBe(0);
     const files = snapshot();
-    expect(files['lazy.ts']).toBe('// hand-written\n');
     expect(files['notes.ts']).toBe('// mine\n');
     expect(files).not.toHaveProperty('activities/old_kind.ts');
     expect(files['index.ts']).toContain('export function buildAppModel(): AppModel');

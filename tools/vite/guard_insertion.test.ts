@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isPagesContent, routeRequest } from '../pages_host.mjs';
-import { GUARD_PATH } from '../../src/platform/webview/protocol.ts';
+import { GUARD_PATH } from '../../src/ui/webview/protocol.ts';
 import { GUARD_TAG, guardScript, insertGuard, isPackagedPagePath } from './guard_insertion.ts';
 
 describe('isPackagedPagePath', () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse, type DefaultTreeAdapterTypes as Tree } from 'parse5';
 import ts from 'typescript';
-import { GUARD_MARKER, GUARD_PATH } from '../../src/platform/webview/protocol.ts';
+import { GUARD_MARKER, GUARD_PATH } from '../../src/ui/webview/protocol.ts';
 
 export { GUARD_MARKER };
 
@@ -63,7 +63,7 @@ export function insertGuard(html: string): string {
 
 /** The guard as the classic script packaged pages include (compiled from its one TypeScript file). */
 export function guardScript(): string {
-  const source = readFileSync(resolve(import.meta.dirname, '../../src/platform/webview/page_guard.ts'), 'utf8').replace(/^export /gm, '');
+  const source = readFileSync(resolve(import.meta.dirname, '../../src/ui/webview/page_guard.ts'), 'utf8').replace(/^export /gm, '');
   const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, removeComments: true } });
   return `(function () {\n${outputText.replace(/^export \{\};?\s*$/m, '')}\ntry { installPageGuard(window); } catch (error) { console.error(error); }\n})();\n`;
 }

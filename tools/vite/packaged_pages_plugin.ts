@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
-import { GUARD_PATH } from '../../src/platform/webview/protocol.ts';
+import { GUARD_PATH } from '../../src/ui/webview/protocol.ts';
 import { routeRequest } from '../pages_host.mjs';
 import { guardScript, insertGuard, isPackagedPagePath } from './guard_insertion.ts';
 import { phoneSizedPicture } from '../images/downscale.ts';

@@ -10,7 +10,7 @@ import type { ThemeData } from '../theme/theme_data.ts';
 import { lazyView } from '../widgets/lazy_view.tsx';
 import { BottomArea } from '../widgets/bottom_area.tsx';
 import { PageErrorBoundary } from './page_error_boundary.tsx';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator } from '../../ui/navigator/index.ts';
 import { frameLabel, useLocalizedTheme, useToolkitTexts } from '../../platform/localizations/index.ts';
 
 // Drawn only once opened: its code stays out of the first screen's.

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import type { AppModel } from '../models/app_model.ts';
 import { useAppModel } from '../models/app_model_scope.ts';
-import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget.ts';
-import { DashboardWidgetNotFoundError } from '../widgets/dashboard_elements/dashboard_widget_factory.ts';
+import type { DashboardWidget } from '../models/dashboard_widget.ts';
+import { DashboardWidgetNotFoundError } from '../models/dashboard_widget_factory.ts';
 
 /** An activity: its configuration record, its dashboard cards and its page builder. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {

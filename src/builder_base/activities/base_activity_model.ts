@@ -1,4 +1,4 @@
-import { listEquals, valueEquals } from '../../platform/state/equality.ts';
+import { listEquals, valueEquals } from '../../ui/state/equality.ts';
 import type { AppBarAction } from '../models/app_bar_action.ts';
 import type { IconData } from '../models/icon_data.ts';
 import type { NativeAdActivitySettings } from '../models/native_ad_activity_settings.ts';

@@ -13,9 +13,9 @@ import { OpenSearchBarEvent, SearchBarBloc, searchBarHolder } from '../off_state
 import { resultTitle } from '../off_state/search/search_query_cubit.ts';
 import { LazySearchTextField, SearchBarWidget } from '../off_state/search/search_bar.tsx';
 import Alert from '@mui/material/Alert';
-import { Navigator, createNavigatorKey } from '../../platform/navigator/index.ts';
+import { Navigator, createNavigatorKey } from '../../ui/navigator/index.ts';
 import { LocalizationsScope, type ToolkitLocale } from '../../platform/localizations/index.ts';
-import { HolderScope, ValueScope, useHolder } from '../../platform/state/index.ts';
+import { HolderScope, ValueScope, useHolder } from '../../ui/state/index.ts';
 import { WebViewModel } from '../../web_view_activity/web_view_model.ts';
 import { IconData } from '../models/icon_data.ts';
 import { testGlobalTheme } from '../../test_support/theme_fixtures.ts';

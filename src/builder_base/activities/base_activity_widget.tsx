@@ -7,7 +7,7 @@ import { SecondChildWidget } from '../off_state/search/search_results_panel.tsx'
 import { SearchBarBloc, searchBarHolder } from '../off_state/search/search_bar_bloc.ts';
 import { SearchQueryCubit, searchQueryHolder, showsResultsPanel } from '../off_state/search/search_query_cubit.ts';
 import { GamificationBuilder } from '../off_state/gamification/gamification_cubit.tsx';
-import { HolderScope, useCubitState, useHolder } from '../../platform/state/index.ts';
+import { HolderScope, useCubitState, useHolder } from '../../ui/state/index.ts';
 
 function ContentArea({ body }: { body: ReactNode }) {
   const cubit = useHolder(searchQueryHolder);

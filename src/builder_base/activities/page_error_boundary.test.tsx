@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, createNavigatorKey } from '../../platform/navigator/index.ts';
+import { Navigator, createNavigatorKey } from '../../ui/navigator/index.ts';
 import { inertSystemBack } from '../../test_support/platform.tsx';
 import { PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary.tsx';
 

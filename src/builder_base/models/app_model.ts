@@ -1,5 +1,5 @@
 import type { BaseActivity } from '../activities/base_activity.tsx';
-import type { SplashScreenActivityModel } from '../activities/splash_screen_activity/splash_screen_activity_model.ts';
+import type { SplashScreenActivityModel } from './splash_screen_activity_model.ts';
 import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ads_init.ts';
 import type { ThemeData } from '../theme/theme_data.ts';
 import type { AppDrawer } from '../widgets/drawer/app_drawer.ts';

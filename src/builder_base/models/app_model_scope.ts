@@ -1,4 +1,4 @@
-import { createHolderContext, useHolder } from '../../platform/state/index.ts';
+import { createHolderContext, useHolder } from '../../ui/state/index.ts';
 import type { AppModel } from './app_model.ts';
 
 export const appModelHolder = createHolderContext<AppModel>('AppModel');

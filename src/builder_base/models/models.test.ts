@@ -4,8 +4,8 @@ import { DashboardModel } from '../../dashboard_activity/dashboard_model.ts';
 import { AboutModel } from '../../about_activity/about_model.ts';
 import { IconData } from './icon_data.ts';
 import { routeKind, isCardKey } from './formats.ts';
-import { DashboardWidgetFactory } from '../widgets/dashboard_elements/dashboard_widget_factory.ts';
-import { StaggeredTile } from '../widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardWidgetFactory } from './dashboard_widget_factory.ts';
+import { StaggeredTile } from './dashboard_widget.ts';
 import type { AppModel } from './app_model.ts';
 
 const base = {

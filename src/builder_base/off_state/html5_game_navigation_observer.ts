@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../../platform/navigator/types.ts';
+import type { NavigatorObserver, Route } from '../../ui/navigator/types.ts';
 
 export interface RouteAware {
   didPush?(): void;

@@ -9,7 +9,7 @@ import { AdReporterModel } from '../models/ad_reporter_model.ts';
 import { AdReporter, PING_INTERVAL_MS, type AdReporterServices } from './ad_reporter.ts';
 import { SplashDelayStream } from './splash_delay_stream.ts';
 import { FakeHttp } from './ads/ads_test_support.tsx';
-import { InterstitialManager } from './ads/interstitial_manager.ts';
+import { InterstitialManager } from './ads/interstitial/interstitial_manager.ts';
 import { RemoteAdSettings } from './ads/remote_ad_settings.ts';
 import { AnalyticsEvents } from './firebase/analytics_events.ts';
 

@@ -4,7 +4,7 @@ import type { CrashReporter } from '../../platform/crash/crash.ts';
 import { consoleFlurryAgent } from '../../platform/analytics/preview.ts';
 import { previewRecord, resetPreviewRecord } from '../../platform/preview/recorder.ts';
 import { AnalyticsEvents } from './firebase/analytics_events.ts';
-import { NavigatorModel } from '../../platform/navigator/navigator_state.ts';
+import { NavigatorModel } from '../../ui/navigator/navigator_state.ts';
 import { dashboardModel, webModel, PAGE, START } from '../../test_support/fixtures.ts';
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
 

@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
 import type { CrashReporter } from '../../platform/crash/index.ts';
-import type { NavigatorState } from '../../platform/navigator/types.ts';
+import type { NavigatorState } from '../../ui/navigator/types.ts';
 import type { AnalyticsEvents } from './firebase/analytics_events.ts';
 
 export interface NavigationListener {

@@ -1,6 +1,6 @@
 import { withOpacity, type Color } from './color.ts';
 import { TextStyle } from './text_style.ts';
-import { valueEquals } from '../../platform/state/equality.ts';
+import { valueEquals } from '../../ui/state/equality.ts';
 
 export type Brightness = 'light' | 'dark';
 

@@ -108,6 +108,8 @@ export interface InterstitialLoadOptions {
 
 export interface AdWidgetProps {
   ad: BannerAd;
+  /** Whether the banner's page is on screen: on top, with no drawer over it. */
+  uncovered: boolean;
 }
 
 export interface AdsSdk {

@@ -4,10 +4,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../clock/fake_clock.ts';
-import type { BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
+import type { AdsSdk, BannerAd, BannerAdListener, FullScreenContentCallback } from './ads_sdk.ts';
 import { ConsentResults, type TcfChoices } from './consent_results.ts';
 import { BANNER_BOTTOM_MARGIN, createNativeAdsSdk } from './native_ads_sdk.tsx';
-import { createNavigatorKey, Navigator } from '../navigator/index.ts';
+import { createNavigatorKey, Navigator, usePageUncovered } from '../../ui/navigator/index.ts';
+
+/** The banner view as the app's banner widget shows it: told whether its page is on screen. */
+function ShownBanner({ sdk, ad }: { sdk: AdsSdk; ad: BannerAd }) {
+  return <sdk.AdWidget ad={ad} uncovered={usePageUncovered()} />;
+}
 
 function fakePlugin({ showFails = false } = {}) {
   const calls: string[] = [];
@@ -68,9 +73,9 @@ describe('native banners', () => {
         systemBack={{ attach: () => () => {}, exitApp: () => {} }}
         handleSystemBack={false}
         routes={{
-          '/lower': () => <sdk.AdWidget ad={lower} />,
+          '/lower': () => <ShownBanner sdk={sdk} ad={lower} />,
           '/plain': () => <p>no banner</p>,
-          '/upper': () => <sdk.AdWidget ad={upper} />,
+          '/upper': () => <ShownBanner sdk={sdk} ad={upper} />,
         }}
         initialRoute="/lower"
       />,

@@ -26,7 +26,6 @@ import type {
   InterstitialAd,
   InterstitialAdLoadCallback,
 } from './ads_sdk.ts';
-import { usePageUncovered } from '../navigator/index.ts';
 import { readStoredConsentChoices } from '../channel/index.ts';
 import type { ConsentResults, PrivacyOptionsRequirement, TcfChoices } from './consent_results.ts';
 
@@ -277,10 +276,8 @@ export class NativeBanners {
 }
 
 function createNativeAdWidget(banners: NativeBanners) {
-  // A placeholder that tells the overlay whether its page is on screen, as the navigator says:
-  // on top, and no drawer over it.
-  return function NativeAdWidget({ ad }: AdWidgetProps) {
-    const uncovered = usePageUncovered();
+  // A placeholder that tells the overlay whether its page is on screen.
+  return function NativeAdWidget({ ad, uncovered }: AdWidgetProps) {
     useEffect(() => {
       banners.setVisible(ad, uncovered);
       return () => banners.setVisible(ad, false);

@@ -4,4 +4,3 @@ export { inertCrashLibrary, hintText } from './crash_library.ts';
 export type { CrashLibrary, CrashOptions, CrashScope, CrashEvent, CrashEventHint, CrashUser, BeforeSend } from './crash_library.ts';
 export { SentryCrashLibrary } from './sentry_crash_library.ts';
 export type { SentryCrashLibraryOptions } from './sentry_crash_library.ts';
-export { createNavigationBreadcrumbObserver } from './navigation_breadcrumbs.ts';

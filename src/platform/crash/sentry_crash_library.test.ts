@@ -3,8 +3,8 @@ import { createTransport, flush } from '@sentry/react';
 import { close } from '@sentry/capacitor';
 import { CrashReporting } from './crash.ts';
 import { SentryCrashLibrary } from './sentry_crash_library.ts';
-import { createNavigationBreadcrumbObserver } from './navigation_breadcrumbs.ts';
-import type { Route } from '../navigator/types.ts';
+import { createNavigationBreadcrumbObserver } from '../../ui/navigator/crash_breadcrumbs.ts';
+import type { Route } from '../../ui/navigator/types.ts';
 
 interface SentEvent {
   release?: string;

@@ -2,7 +2,7 @@
 import { AboutActivity } from '../../../about_activity/about_activity.tsx';
 import { AboutModel } from '../../../about_activity/about_model.ts';
 import { IconData } from '../../../builder_base/models/icon_data.ts';
-import { lazy } from '../lazy.ts';
+import { lazy } from '../../../builder_base/models/lazy.ts';
 
 // About
 export const aboutModel5966190231389463 = lazy(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Cubit, createHolderContext, HolderScope } from '../../../platform/state/index.ts';
-import type { NavigatorKey } from '../../../platform/navigator/index.ts';
+import { Cubit, createHolderContext, HolderScope } from '../../../ui/state/index.ts';
+import type { NavigatorKey } from '../../../ui/navigator/index.ts';
 
 export abstract class AgreementState {
   equals(other: unknown): boolean {

@@ -1,4 +1,4 @@
-import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config.ts';
+import { ecommerceApiConfigProvider } from '../shop/ecommerce_api_config.ts';
 
 export class AppLanguage {
   constructor(readonly code: string) {}

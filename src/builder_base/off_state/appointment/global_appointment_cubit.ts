@@ -1,4 +1,4 @@
-import { Cubit, createHolderContext } from '../../../platform/state/index.ts';
+import { Cubit, createHolderContext } from '../../../ui/state/index.ts';
 import type { AppointmentRepositoryAbstract } from './appointment_repository.ts';
 
 export class GlobalAppointmentState {

@@ -1,4 +1,4 @@
-import { Cubit, createHolderContext, useCubitState, useOptionalHolder } from '../../../platform/state/index.ts';
+import { Cubit, createHolderContext, useCubitState, useOptionalHolder } from '../../../ui/state/index.ts';
 
 export abstract class GamificationState {
   equals(other: unknown): boolean {

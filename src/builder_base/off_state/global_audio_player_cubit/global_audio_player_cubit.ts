@@ -1,5 +1,5 @@
-import { Cubit, createHolderContext } from '../../../platform/state/index.ts';
-import type { NavigatorObserver } from '../../../platform/navigator/types.ts';
+import { Cubit, createHolderContext } from '../../../ui/state/index.ts';
+import type { NavigatorObserver } from '../../../ui/navigator/types.ts';
 
 export class GlobalAudioPlayerState {
   constructor(readonly status: string | null = null) {}

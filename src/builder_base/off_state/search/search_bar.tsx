@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useBackGuard } from '../../../platform/navigator/index.ts';
-import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { useBackGuard } from '../../../ui/navigator/index.ts';
+import { useCubitState, useHolder } from '../../../ui/state/index.ts';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, searchBarHolder } from './search_bar_bloc.ts';
 import { lazyView } from '../../widgets/lazy_view.tsx';
 

@@ -1,4 +1,4 @@
-import { Bloc, createHolderContext } from '../../../platform/state/index.ts';
+import { Bloc, createHolderContext } from '../../../ui/state/index.ts';
 import { FocusNode } from './focus_node.ts';
 
 export abstract class SearchBarEvent {}

@@ -1,4 +1,4 @@
-import { Cubit, createHolderContext, listEquals } from '../../../platform/state/index.ts';
+import { Cubit, createHolderContext, listEquals } from '../../../ui/state/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 
 export class SearchResult {

@@ -4,8 +4,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../platform/navigator/index.ts';
-import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { useNavigator } from '../../../ui/navigator/index.ts';
+import { useCubitState, useHolder } from '../../../ui/state/index.ts';
 import { useToolkitTexts, type ToolkitTexts } from '../../../platform/localizations/index.ts';
 import { useAppServices } from '../../services/app_services.ts';
 import {

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';
-import { useCubitListener, useHolder } from '../../../platform/state/index.ts';
+import { useCubitListener, useHolder } from '../../../ui/state/index.ts';
 import { CloseSearchBarEvent, SearchBarClosedState, searchBarHolder, type SearchBarState } from './search_bar_bloc.ts';
 import { ArrowBackIcon, SearchIcon } from '../../widgets/app_bar/icons.tsx';
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { previewRecord, resetPreviewRecord } from '../../../platform/preview/recorder.ts';
 import { ScriptedRandom } from '../../../platform/random/index.ts';
-import { Navigator, createNavigatorKey } from '../../../platform/navigator/index.ts';
+import { Navigator, createNavigatorKey } from '../../../ui/navigator/index.ts';
 import { inertSystemBack, testServices, WithServices } from '../../../test_support/platform.tsx';
 import type { AppServices } from '../app_services.ts';
 import { AdmobBanner } from './admob/admob_banner.ts';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { BANNER_SIZE } from '../../../platform/ads/index.ts';
-import { usePagePrepared } from '../../../platform/navigator/index.ts';
+import { usePagePrepared } from '../../../ui/navigator/index.ts';
 import { shuffled, type Random } from '../../../platform/random/index.ts';
-import { HolderScope, useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { HolderScope, useCubitState, useHolder } from '../../../ui/state/index.ts';
 import { INSET } from '../../../platform/system_ui/index.ts';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
 import { AdmobBannerWidget } from './admob/admob_banner_widget.tsx';

@@ -13,13 +13,13 @@ import { AdReporter } from '../ad_reporter.ts';
 import { AnalyticsEvents } from '../firebase/analytics_events.ts';
 import { NavigationController } from '../navigation_controller.ts';
 import { AdmobBanner } from './admob/admob_banner.ts';
-import { AdmobInterstitial } from './admob/admob_interstitial.ts';
+import { AdmobInterstitial } from './interstitial/admob_interstitial.ts';
 import { GdprConsent } from './admob/consent/gdpr_consent.ts';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent.ts';
 import { FakeAdsSdk, FakeHttp, TestActivityModel } from './ads_test_support.tsx';
 import { BannerManager } from './banner_manager.ts';
 import { ADS_INIT_ERROR_KEY, initializeAds, type AdsStartUp } from './initialize_ads.ts';
-import { InterstitialManager } from './interstitial_manager.ts';
+import { InterstitialManager } from './interstitial/interstitial_manager.ts';
 import { RemoteAdSettings } from './remote_ad_settings.ts';
 
 let clock: FakeClock;

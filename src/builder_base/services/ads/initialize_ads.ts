@@ -9,7 +9,7 @@ import type { AdReporter } from '../ad_reporter.ts';
 import type { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent.ts';
 import type { AdsInit } from './ads_init.ts';
 import type { BannerManager } from './banner_manager.ts';
-import { DEFAULT_INTERSTITIAL_DELAY_MS, type InterstitialManager } from './interstitial_manager.ts';
+import { DEFAULT_INTERSTITIAL_DELAY_MS, type InterstitialManager } from './interstitial/interstitial_manager.ts';
 import type { NativeAdManager } from '../../off_state/ads/native_ad_manager.ts';
 import type { RewardedManager } from '../../off_state/ads/rewarded_manager.ts';
 

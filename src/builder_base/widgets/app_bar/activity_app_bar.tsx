@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator, usePageIndex, usePagePreparedFor } from '../../../platform/navigator/index.ts';
+import { useNavigator, usePageIndex, usePagePreparedFor } from '../../../ui/navigator/index.ts';
 import { DEFAULT_APP_BAR_ELEVATION, type ActionView } from './app_bar_helpers.tsx';
 import { ArrowBackIcon, MenuIcon } from './icons.tsx';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';

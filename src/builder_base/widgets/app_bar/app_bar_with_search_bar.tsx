@@ -1,8 +1,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
-import { ecommerceApiConfigProvider, languageSelectorFlag } from '../../../ecommerce_utilities/ecommerce_api_config.ts';
-import { useRoute } from '../../../platform/navigator/index.ts';
-import { useCubitState, useHolder } from '../../../platform/state/index.ts';
+import { ecommerceApiConfigProvider, languageSelectorFlag } from '../../off_state/shop/ecommerce_api_config.ts';
+import { useRoute } from '../../../ui/navigator/index.ts';
+import { useCubitState, useHolder } from '../../../ui/state/index.ts';
 import { INSET } from '../../../platform/system_ui/index.ts';
 import { SearchBarClosedState, searchBarHolder } from '../../off_state/search/search_bar_bloc.ts';
 import { ActivityToolbar, TOOLBAR_HEIGHT } from './activity_app_bar.tsx';

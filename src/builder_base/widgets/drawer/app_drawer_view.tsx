@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../../platform/navigator/index.ts';
+import { useNavigator } from '../../../ui/navigator/index.ts';
 import { useToolkitTexts } from '../../../platform/localizations/index.ts';
 import { useAppServices } from '../../services/app_services.ts';
 import { FaIcon } from '../fa_icon.tsx';

@@ -137,7 +137,7 @@ describe('preview ads SDK', () => {
     await settle();
     expect(events).toEqual([outcome]);
     if (banner) {
-      render(<sdk.AdWidget ad={ad} />);
+      render(<sdk.AdWidget ad={ad} uncovered />);
       expect(screen.getByLabelText('Test banner').textContent).toBe('Test banner');
       // Seen once painted, not while the render that placed it is still running.
       expect(events).toEqual(['loaded']);

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST, type AdsSdk, type BannerAd } from '../../../../platform/ads/index.ts';
 import { developerLog } from '../../../../platform/log/index.ts';
 import { useAppServices } from '../../app_services.ts';
+import { usePageUncovered } from '../../../../ui/navigator/index.ts';
 
 export interface AdmobBannerWidgetProps {
   adUnitId: string;
@@ -20,6 +21,7 @@ interface BannerViewState {
  */
 export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetProps) {
   const services = useAppServices();
+  const uncovered = usePageUncovered();
   const [sdk] = useState<AdsSdk>(() => services.ads);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Plain fields, not React state: a failure must not trigger a rebuild by itself.
@@ -77,7 +79,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
         justifyContent: 'center',
       }}
     >
-      {state.isLoaded && ad ? <sdk.AdWidget ad={ad} /> : null}
+      {state.isLoaded && ad ? <sdk.AdWidget ad={ad} uncovered={uncovered} /> : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Cubit, createHolderContext } from '../../../../platform/state/index.ts';
+import { Cubit, createHolderContext } from '../../../../ui/state/index.ts';
 
 export abstract class BannerState {
   equals(other: unknown): boolean {

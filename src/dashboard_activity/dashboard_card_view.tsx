@@ -1,0 +1,108 @@
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
+import { useAppServices } from '../builder_base/services/app_services.ts';
+import { cssColor, type Color } from '../builder_base/theme/color.ts';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useNavigator, usePagePreparedFor } from '../ui/navigator/index.ts';
+import type { DashboardCard } from '../builder_base/models/dashboard_card.ts';
+import { textStyleCss } from '../builder_base/theme/text_style_css.ts';
+import { startTapRipple } from './tap_ripple.ts';
+import './dashboard_card.css';
+
+/** Every card's surface, whatever the theme says. */
+export const CARD_SURFACE_COLOR: Color = 0x03b5daea;
+export const CAPTION_MIN_HEIGHT = 67;
+
+/**
+ * One dashboard card: its picture over the whole card, a caption strip at the bottom, tap
+ * feedback. With a `model` (an activity card) a tap opens that activity.
+ */
+export function DashboardCardView({ card, model }: { card: DashboardCard; model?: BaseActivityModel }) {
+  const navigator = useNavigator();
+  const { navigation, assets } = useAppServices();
+  const onTap = model
+    ? () => {
+        void navigation.openActivity(null, model, navigator);
+      }
+    : card.onTap;
+  const { cardMargin: margin, cardShape: shape } = card;
+  const side = shape.side;
+  const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
+  // Plain elements with inline styles, the toolkit card's look and its tap ripple drawn by our own
+  // code: a dashboard builds many cards, and styles computed per card cost the most in it. (The
+  // toolkit's tap area with its ripple switched off also kept every tap's events, and with them
+  // the screens they led to, for good.)
+  const theme = useTheme();
+  return (
+    <div style={{ ...CELL_STYLE, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+      <div
+        style={{
+          ...CARD_STYLE,
+          // The ripple draws in the current colour: the theme's text colour, as on a toolkit card.
+          color: theme.palette.text.primary,
+          borderRadius: `${shape.radius}px`,
+          border: side && side.width > 0 ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
+        }}
+      >
+        <button
+          type="button"
+          className="dashboard-card"
+          aria-label={card.cardText}
+          onClick={onTap ?? undefined}
+          onPointerDown={startTapRipple}
+          style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
+        >
+          {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
+          <div data-testid="dashboard-card-caption" style={{ ...captionStyle(theme), backgroundColor: cssColor(card.captionBackgroundColor) }}>
+            <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
+            <div style={{ height: 2.5 }} />
+          </div>
+          <span className="dashboard-card-highlight" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const CELL_STYLE: CSSProperties = { boxSizing: 'border-box', width: '100%', height: '100%' };
+const CARD_STYLE: CSSProperties = { boxSizing: 'border-box', height: '100%', backgroundColor: cssColor(CARD_SURFACE_COLOR), overflow: 'hidden' };
+const AREA_STYLE: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+};
+const captionStyles = new WeakMap<Theme, CSSProperties>();
+/** The caption strip: the theme's body2 text, a minimum height, its padding. */
+function captionStyle(theme: Theme): CSSProperties {
+  let style = captionStyles.get(theme);
+  if (!style) {
+    const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = theme.typography.body2;
+    style = { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, boxSizing: 'border-box', width: '100%', minHeight: CAPTION_MIN_HEIGHT, padding: '8px 15px 15px 15px', textAlign: 'start' };
+    captionStyles.set(theme, style);
+  }
+  return style;
+}
+
+/**
+ * On a screen built ahead to be shown next, the picture is decoded meanwhile (held while the card
+ * lives), so its first frame does not wait for the decoder. Screens that only may show next do
+ * not hold decoded pictures. A leaf of its own: when the screen shows, only it renders again.
+ */
+function PredecodedWhilePrepared({ url }: { url: string }): null {
+  const next = usePagePreparedFor() === 'next';
+  const held = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    if (!next || held.current || typeof Image !== 'function') return;
+    const image = new Image();
+    image.src = url;
+    image.decode?.().catch(() => {});
+    held.current = image;
+  }, [next, url]);
+  return null;
+}
