@@ -1,19 +1,11 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import './tap_ripple.css';
 
 /** The toolkit's tap ripple, as it looks: grows for 550 ms, fades for 550 ms after release. */
 const RIPPLE_MS = 550;
 /** A touch that turns into a scroll within this time shows no ripple. */
 const TOUCH_RIPPLE_DELAY_MS = 80;
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  inset: '0',
-  overflow: 'hidden',
-  borderRadius: 'inherit',
-  pointerEvents: 'none',
-  zIndex: '0',
-};
 
 /**
  * The diameter that covers the whole area from the touched point: twice the distance to its
@@ -43,19 +35,11 @@ export function startTapRipple(event: ReactPointerEvent<HTMLElement>): void {
   const show = () => {
     const size = rippleSize(area.clientWidth, area.clientHeight, x, y);
     const layer = document.createElement('span');
-    Object.assign(layer.style, LAYER_STYLE);
+    layer.className = 'tap-ripple';
     layer.setAttribute('aria-hidden', 'true');
     const circle = document.createElement('span');
-    Object.assign(circle.style, {
-      position: 'absolute',
-      left: `${x - size / 2}px`,
-      top: `${y - size / 2}px`,
-      width: `${size}px`,
-      height: `${size}px`,
-      borderRadius: '50%',
-      backgroundColor: 'currentColor',
-      opacity: '0.3',
-    });
+    // Only the geometry is known here; the look is in tap_ripple.css.
+    Object.assign(circle.style, { left: `${x - size / 2}px`, top: `${y - size / 2}px`, width: `${size}px`, height: `${size}px` });
     layer.append(circle);
     // Over the content, as the toolkit's ripple is.
     area.append(layer);

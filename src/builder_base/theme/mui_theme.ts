@@ -1,19 +1,24 @@
+import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor } from './color.ts';
 import type { TextStyle } from './text_style.ts';
+import { textStyleCss } from './text_style_css.ts';
 import type { TextRole, ThemeData } from './theme_data.ts';
 
-function css(style: TextStyle | null) {
-  if (!style) return {};
-  return {
-    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style.fontSize != null ? `${style.fontSize}px` : undefined,
-    fontWeight: style.fontWeight ?? undefined,
-    fontStyle: style.fontStyle ?? undefined,
-    color: style.color != null ? cssColor(style.color) : undefined,
-    letterSpacing: style.letterSpacing != null ? `${style.letterSpacing}px` : undefined,
-    lineHeight: style.height ?? undefined,
-  };
+// Every field a variant may set, unset: MUI's merge keeps its own default for a key that is absent,
+// and a text role's unset field must inherit instead, as it does everywhere else.
+const INHERITED: CSSProperties = {
+  fontFamily: undefined,
+  fontSize: undefined,
+  fontWeight: undefined,
+  fontStyle: undefined,
+  color: undefined,
+  letterSpacing: undefined,
+  lineHeight: undefined,
+};
+
+function variant(style: TextStyle | null): CSSProperties {
+  return { ...INHERITED, ...textStyleCss(style) };
 }
 
 // MUI's 2018-era variant names against the configured text roles.
@@ -49,11 +54,10 @@ export function toMuiTheme(theme: ThemeData): Theme {
   const typography: Record<string, unknown> = {
     // What a toolkit text without a variant of its own is drawn in: the app's body text, never a
     // family the build may not ship.
-    fontFamily: css(theme.textTheme.get('bodyLarge')).fontFamily ?? '"Roboto", sans-serif',
+    fontFamily: textStyleCss(theme.textTheme.get('bodyLarge')).fontFamily ?? '"Roboto", sans-serif',
     fontWeightLight: 300,
   };
-  for (const [variant, role] of VARIANTS) typography[variant] = css(theme.textTheme.get(role));
-  const card = theme.cardTheme;
+  for (const [name, role] of VARIANTS) typography[name] = variant(theme.textTheme.get(role));
   const mui = createTheme({
     palette: {
       mode: theme.brightness,
@@ -67,16 +71,6 @@ export function toMuiTheme(theme: ThemeData): Theme {
     typography,
     shape: { borderRadius: 4 },
     components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: card.color != null ? cssColor(card.color) : undefined,
-            borderRadius: card.shape?.radius,
-            border: card.shape?.side ? `${card.shape.side.width}px solid ${cssColor(card.shape.side.color)}` : undefined,
-            boxSizing: 'border-box',
-          },
-        },
-      },
       MuiAppBar: {
         defaultProps: { color: 'primary' },
         styleOverrides: {

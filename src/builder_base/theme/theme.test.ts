@@ -74,4 +74,15 @@ describe('toMuiTheme', () => {
     expect(toMuiTheme(dark)).not.toBe(toMuiTheme(a));
     expect(toMuiTheme(dark).palette.mode).toBe('dark');
   });
+
+  it("draws a variant with its text role's fields and lets the role's unset fields inherit, not MUI's defaults", () => {
+    const theme = buildGlobalTheme(testScheme, testThemeConfig);
+    const role = theme.textTheme.get('displayLarge')!;
+    expect(role.letterSpacing).toBeNull();
+    const h1 = toMuiTheme(theme).typography.h1;
+    expect(h1).toMatchObject({ fontFamily: '"Roboto", sans-serif', fontSize: role.fontSize, fontWeight: role.fontWeight });
+    // MUI's own h1 has a negative letter spacing and a line height of 1.167.
+    expect(h1.letterSpacing).toBeUndefined();
+    expect(h1.lineHeight).toBeUndefined();
+  });
 });
