@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/fake_clock.ts';
@@ -40,13 +43,20 @@ let clock: FakeClock;
 let source: Subscriptions;
 
 /** The splash over the start page; `fromServices`: the delays, the clock and the draw are the services' own. */
-function renderApp(gate: 'real' | 'pending' | 'decided' = 'real', { fromServices = false } = {}) {
+function renderApp(gate: 'real' | 'pending' | 'decided' = 'real', { fromServices = false, onRender }: { fromServices?: boolean; onRender?: ProfilerOnRenderCallback } = {}) {
   const key = createNavigatorKey();
   const random = new ScriptedRandom([0]);
-  const splash = fromServices ? (
-    <SplashScreenActivity model={model} nextActivity={nextActivity} />
+  const page = fromServices ? (
+    <SplashScreenActivity model={model} nextActivity={nextActivity} loadingLabel="Laden" />
   ) : (
     <SplashScreenActivity model={model} nextActivity={nextActivity} clock={clock} random={random} delaySource={source} />
+  );
+  const splash = onRender ? (
+    <Profiler id="splash" onRender={onRender}>
+      {page}
+    </Profiler>
+  ) : (
+    page
   );
   const routes = {
     '/splash': () => splash,
@@ -134,6 +144,30 @@ describe('SplashScreenActivity', () => {
     const box = document.querySelector<HTMLElement>('.splash-screen-progress')!;
     expect([box.style.left, box.style.top]).toEqual([`${(window.innerWidth - 80) / 2}px`, `${(window.innerHeight - 80) / 2}px`]);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('commits once, spinner in place, before anything could be painted', () => {
+    const commits: Array<{ phase: string; spinner: string | null }> = [];
+    const onRender: ProfilerOnRenderCallback = (_id, phase) => {
+      const box = document.querySelector<HTMLElement>('.splash-screen-progress');
+      commits.push({ phase, spinner: box && `${box.style.left} ${box.style.top}` });
+    };
+    // Synchronous, as the app's first render is: what the layout effects ask for lands before the frame.
+    renderApp('real', { onRender });
+    const centred = `${(window.innerWidth - 80) / 2}px ${(window.innerHeight - 80) / 2}px`;
+    expect(commits[0]).toEqual({ phase: 'mount', spinner: centred });
+    expect(commits.filter((c) => c.phase === 'nested-update')).toEqual([]);
+  });
+
+  it("draws a plain SVG spinner in the configured colour, named in the app's language", async () => {
+    renderApp('real', { fromServices: true });
+    await act(() => clock.advance(0));
+    const spinner = screen.getByRole('progressbar', { name: 'Laden' });
+    expect(spinner.style.color).toBe('rgb(57, 118, 246)');
+    // The same arc as index.html's static spinner.
+    const staticSvg = /<span class="static-splash-spinner">(<svg[\s\S]*?<\/svg>)/.exec(readFileSync(resolve(__dirname, '../../index.html'), 'utf8'))![1];
+    expect(spinner.innerHTML).toBe(staticSvg);
+    expect(document.querySelector('[class*="Mui"]')).toBeNull();
   });
 
   it('takes the static splash away once it stands in its place', async () => {

@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Clock } from '../platform/clock/index.ts';
 import { useNavigator } from '../ui/navigator/index.ts';
 import type { Random } from '../platform/random/index.ts';
 import { useHolder } from '../ui/state/index.ts';
-import { useToolkitTexts } from '../platform/localizations/index.ts';
 import { agreementHolder } from '../builder_base/off_state/agreement/agreement_cubit.tsx';
 import { useAppServices } from '../builder_base/services/app_services.ts';
 import { cssColor } from '../builder_base/theme/color.ts';
@@ -14,6 +12,7 @@ import type { SplashDelaySource } from '../builder_base/services/splash_delay_so
 import { indicatorPlacement } from './splash_layout.ts';
 import { SplashScreenTiming } from './splash_screen_timing.ts';
 import { adoptStaticSpinnerPhase, removeStaticSplash } from './static_splash.ts';
+import './splash_spinner.css';
 
 export interface SplashScreenActivityProps {
   model: SplashScreenActivityModel;
@@ -24,6 +23,8 @@ export interface SplashScreenActivityProps {
   /** By default the platform's. */
   clock?: Clock;
   random?: Random;
+  /** The spinner's accessible name, in the app's language. */
+  loadingLabel?: string;
 }
 
 interface Size {
@@ -31,15 +32,22 @@ interface Size {
   height: number;
 }
 
-function useOwnSize(ref: React.RefObject<HTMLElement | null>): Size | null {
-  const [size, setSize] = useState<Size | null>(null);
+// The page covers the app's root, which is fixed to the viewport: its size is the viewport's
+// before any layout, so the first render already places the spinner.
+function viewportSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function useOwnSize(ref: React.RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(viewportSize);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
       const width = el.clientWidth || window.innerWidth;
       const height = el.clientHeight || window.innerHeight;
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+      // The same size keeps the same state: no second render.
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
     if (typeof ResizeObserver !== 'undefined') {
@@ -54,12 +62,11 @@ function useOwnSize(ref: React.RefObject<HTMLElement | null>): Size | null {
 }
 
 /** The first page: the cover image with a spinner until the start activity replaces it. */
-export function SplashScreenActivity({ model, nextActivity, ...given }: SplashScreenActivityProps) {
+export function SplashScreenActivity({ model, nextActivity, loadingLabel = 'Loading', ...given }: SplashScreenActivityProps) {
   const services = useAppServices();
   const { navigation, systemUi, assets } = services;
   const clock = given.clock ?? services.clock;
   const random = given.random ?? services.random;
-  const texts = useToolkitTexts();
   const agreement = useHolder(agreementHolder);
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -98,9 +105,10 @@ export function SplashScreenActivity({ model, nextActivity, ...given }: SplashSc
     };
   }, [agreement, navigator, nextActivity, model, source, clock, random, navigation]);
 
+  // Before the first paint: the arc goes on from where the static splash's was.
   useLayoutEffect(() => {
-    if (size) adoptStaticSpinnerPhase(spinnerRef.current);
-  }, [size]);
+    adoptStaticSpinnerPhase(spinnerRef.current);
+  }, []);
 
   // The static splash goes once this page's image can be painted in its place.
   useEffect(() => {
@@ -121,17 +129,15 @@ export function SplashScreenActivity({ model, nextActivity, ...given }: SplashSc
     };
   }, [imageUrl]);
 
-  const placement = size
-    ? indicatorPlacement({
-        screenWidth: size.width,
-        screenHeight: size.height,
-        imageWidth: model.imageWidth,
-        imageHeight: model.imageHeight,
-        progressX: model.progressX,
-        progressY: model.progressY,
-        progressSize: model.progressSize,
-      })
-    : null;
+  const placement = indicatorPlacement({
+    screenWidth: size.width,
+    screenHeight: size.height,
+    imageWidth: model.imageWidth,
+    imageHeight: model.imageHeight,
+    progressX: model.progressX,
+    progressY: model.progressY,
+    progressSize: model.progressSize,
+  });
 
   return (
     <div
@@ -148,15 +154,27 @@ export function SplashScreenActivity({ model, nextActivity, ...given }: SplashSc
         backgroundRepeat: 'no-repeat',
       }}
     >
-      {placement && (
-        <div
-          ref={spinnerRef}
-          className="splash-screen-progress"
-          style={{ position: 'absolute', left: placement.left, top: placement.top, width: model.progressSize, height: model.progressSize }}
-        >
-          <CircularProgress size={model.progressSize} aria-label={texts.loading} sx={{ color: cssColor(model.progressColor), display: 'block' }} />
-        </div>
-      )}
+      <div
+        ref={spinnerRef}
+        className="splash-screen-progress"
+        style={{ position: 'absolute', left: placement.left, top: placement.top, width: model.progressSize, height: model.progressSize }}
+      >
+        <SplashSpinner color={cssColor(model.progressColor)} label={loadingLabel} />
+      </div>
     </div>
+  );
+}
+
+/**
+ * The static splash's spinner (index.html), drawn the same way with the same keyframes
+ * (splash_spinner.css), so that the hand-over shows no change at all.
+ */
+function SplashSpinner({ color, label }: { color: string; label: string }) {
+  return (
+    <span className="splash-screen-spinner" role="progressbar" aria-label={label} style={{ color }}>
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }

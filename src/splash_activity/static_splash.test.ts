@@ -38,6 +38,20 @@ function lengthOf(ruleText: string, property: 'left' | 'top', w: number, h: numb
   return new Function('clamp', `return ${js};`)((lo: number, v: number, hi: number) => Math.max(lo, Math.min(v, hi))) as number;
 }
 
+const spinnerCss = readFileSync(resolve(__dirname, 'splash_spinner.css'), 'utf8');
+
+/** The rule bodies of a stylesheet's keyframes and of a selector's rule, whitespace-normalised. */
+function block(css: string, head: string): string {
+  const at = css.indexOf(`${head} {`);
+  expect(at, head).toBeGreaterThanOrEqual(0);
+  let depth = 0;
+  for (let i = css.indexOf('{', at); i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) return css.slice(css.indexOf('{', at) + 1, i).replace(/\s+/g, ' ').trim();
+  }
+  throw new Error(`${head} is not closed`);
+}
+
 describe('the static splash of index.html', () => {
   const model = splashScreenActivityModel();
 
@@ -59,5 +73,20 @@ describe('the static splash of index.html', () => {
       expect(lengthOf(spinner, 'left', w, h)).toBeCloseTo(p.left, 3);
       expect(lengthOf(spinner, 'top', w, h)).toBeCloseTo(p.top, 3);
     }
+  });
+
+  it.each([
+    ['rotate', 'linear'],
+    ['dash', 'ease-in-out'],
+  ])("the app's spinner turns with the static spinner's %s keyframes and timing", (name, easing) => {
+    expect(block(spinnerCss, `@keyframes splash-spinner-${name}`)).toBe(block(style, `@keyframes static-splash-${name}`));
+    const [staticRule, appRule] = name === 'rotate' ? ['#static-splash .static-splash-spinner', '.splash-screen-spinner'] : ['#static-splash circle', '.splash-screen-spinner circle'];
+    expect(block(style, staticRule)).toContain(`animation: static-splash-${name} 1.4s ${easing} infinite;`);
+    expect(block(spinnerCss, appRule)).toContain(`animation: splash-spinner-${name} 1.4s ${easing} infinite;`);
+  });
+
+  it("the app's arc has the static arc's dashes", () => {
+    const dashes = (rule: string) => rule.split(';').filter((d) => /stroke|dash/.test(d) && !d.includes('animation')).map((d) => d.trim());
+    expect(dashes(block(spinnerCss, '.splash-screen-spinner circle'))).toEqual(dashes(block(style, '#static-splash circle')));
   });
 });
