@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { generatedProjectPlugin } from './tools/vite/generated_project_plugin.ts';
 import { afterPicture } from './tools/vite/after_picture.ts';
+import { crashClientPlugin } from './tools/vite/crash_client_plugin.ts';
 import { earlyChunksPlugin } from './tools/vite/early_chunks_plugin.ts';
 import { drawnIconWeights, fontFacesPlugin, type IconUse } from './tools/vite/font_faces_plugin.ts';
 import { inlineStylesheetPlugin } from './tools/vite/inline_stylesheet_plugin.ts';
@@ -73,6 +74,7 @@ export default defineConfig({
   base: './',
   plugins: [
     platformTargetPlugin(root, process.env),
+    crashClientPlugin(root, description.sentry !== undefined),
     ...(generated ? [generatedProjectPlugin(root, generated)] : []),
     react(),
     // The generated configuration module holds the project's texts; the framework holds its own.
@@ -82,11 +84,10 @@ export default defineConfig({
       // The splash picture comes first: preloads at the same priority would share the start with it.
       afterPicture: splashPainted,
     }),
-    // Crash reporting starts before anything else that could fail: its chunk loads while the entry
-    // does, and so does the start screen's view, built hidden while the splash waits; both once
-    // the splash picture has been painted, so that nothing comes between it and its paint. An app
-    // without crash reporting never loads the chunk.
-    earlyChunksPlugin(root, [...(description.sentry !== undefined ? ['src/platform/crash/sentry_sdk.ts'] : []), ...(startView ? [startView] : [])], {
+    // The start screen's view and the pages' look (MUI's theme code) are wanted as soon as the
+    // splash is up, which builds the start screen hidden: they load while the entry runs, once
+    // the splash picture has been painted, so that nothing comes between it and its paint.
+    earlyChunksPlugin(root, ['src/builder/app_look.tsx', ...(startView ? [startView] : [])], {
       afterPicture: splashPainted,
       compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),
     }),

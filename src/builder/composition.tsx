@@ -137,7 +137,7 @@ export function composeApp(appModel: AppModel, platform: Platform, options: Comp
     systemBack: platform.systemBack,
     reporterExists: reporter !== null,
     preferredLocales: () => platform.device.preferredLocales(),
-    splashPage: options.splashPage ?? ((model, nextActivity) => <SplashScreenActivity model={model} nextActivity={nextActivity} />),
+    splashPage: options.splashPage ?? ((model, nextActivity, texts) => <SplashScreenActivity model={model} nextActivity={nextActivity} loadingLabel={texts.loading} />),
     onDispose: () => reporter?.closeSplashDelayStream(),
   };
 

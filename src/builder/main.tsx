@@ -2,6 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // The build's platform: the Android app's services, or the browser preview's (tools/vite/platform_target.ts).
 import { createPlatform } from 'virtual:platform';
+// The crash library's client, in this first script: crash reporting starts without waiting for a
+// request of its own (tools/vite/crash_client_plugin.ts; nothing for an app without it).
+import 'virtual:crash-client';
 import { unregisterServiceWorkers } from '../platform/assets/service_workers.ts';
 import { loadDeferredViews } from '../builder_base/widgets/lazy_view.tsx';
 import { buildAppModel, simplybookApiConfig } from './config/index.ts';

@@ -32,8 +32,8 @@ describe('MyApp', () => {
     const [page, ...rest] = appModel.activities;
     const twin = new WebViewActivity(webModel(page.model.route, { title: 'The later one' }));
     const doubled = testAppModel({ activities: [page, ...rest, twin] });
-    const built = buildRouteTable(doubled, splashPage)[page.model.route]() as ReactElement<{ activity: unknown }>;
-    expect(built.props.activity).toBe(twin);
+    const built = buildRouteTable(doubled, splashPage)[page.model.route]() as ReactElement<{ children: ReactElement<{ activity: unknown }> }>;
+    expect(built.props.children.props.activity).toBe(twin);
     expect(activitiesByRoute(doubled).get(page.model.route)).toBe(twin.model);
   });
 

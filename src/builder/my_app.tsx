@@ -1,6 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 // The text faces the description's texts are drawn in, and no other.
 import './config/fonts.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
@@ -15,11 +13,31 @@ import { type GlobalAudioPlayerCubit, globalAudioPlayerHolder } from '../builder
 import type { Html5GameNavigationObserver } from '../builder_base/off_state/html5_game_navigation_observer.ts';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer.ts';
 import { appServicesHolder, type AppServices } from '../builder_base/services/app_services.ts';
-import { toMuiTheme } from '../builder_base/theme/mui_theme.ts';
+import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder, type SystemBack } from '../ui/navigator/index.ts';
 import { createHolderContext, HolderScope, ValueScope } from '../ui/state/index.ts';
-import { LocalizationsScope, localizedTheme } from '../platform/localizations/index.ts';
+// Straight from the texts module: the localizations scope comes with MUI's theme code, in the look's chunk.
+import { toolkitTextsFor, type ToolkitTexts } from '../platform/localizations/toolkit_texts.ts';
+import type { AppLook } from './app_look.tsx';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper.ts';
+
+// The pages' look loads while the splash shows: the splash needs none of it.
+const ThemedPage = lazyView(() => import('./app_look.tsx').then((m) => m.ThemedPage));
+
+/** The look's document-wide styles once its chunk is in; nothing before, and no suspending. */
+function LoadedAppBaseline({ look }: { look: AppLook }) {
+  const [Baseline, setBaseline] = useState<ComponentType<{ look: AppLook }> | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('./app_look.tsx').then((m) => {
+      if (live) setBaseline(() => m.AppBaseline);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Baseline && <Baseline look={look} />;
+}
 
 export class ConfigurationError extends Error {
   constructor(message: string) {
@@ -42,7 +60,7 @@ export interface MyAppServices {
   /** Whether the usage reporter exists (gamification needs it). */
   readonly reporterExists: boolean;
   preferredLocales(): readonly string[];
-  splashPage(model: SplashScreenActivityModel, nextActivity: BaseActivityModel): ReactElement;
+  splashPage(model: SplashScreenActivityModel, nextActivity: BaseActivityModel, texts: ToolkitTexts): ReactElement;
   /** Run when the root is taken down. */
   onDispose?(): void;
 }
@@ -83,14 +101,26 @@ export function MyApp({ appModel, appointmentRepository, services }: MyAppProps)
   );
 }
 
-/** Route table: one page per activity route (a later duplicate wins), plus "/splash". */
-export function buildRouteTable(appModel: AppModel, splashPage: MyAppServices['splashPage']): Record<string, RouteBuilder> {
+/**
+ * Route table: one page per activity route (a later duplicate wins), each in the app's look, plus
+ * "/splash", drawn without it. A page is built once its code and the look's are in.
+ */
+export function buildRouteTable(
+  appModel: AppModel,
+  splashPage: MyAppServices['splashPage'],
+  look: AppLook = { theme: appModel.globalTheme, locale: { languageCode: 'en', countryCode: 'US', rightToLeft: false } },
+): Record<string, RouteBuilder> {
   const table: Record<string, RouteBuilder> = {};
-  for (const activity of appModel.activities) table[activity.model.route] = Object.assign(() => activity.getActivity(), { preload: () => activity.preloadPage() });
+  for (const activity of appModel.activities) {
+    table[activity.model.route] = Object.assign(() => <ThemedPage look={look}>{activity.getActivity()}</ThemedPage>, {
+      preload: () => Promise.all([ThemedPage.preload(), activity.preloadPage()]),
+    });
+  }
+  const texts = toolkitTextsFor(look.locale.languageCode);
   table['/splash'] = () => {
     const start = appModel.activityByRoute(appModel.startRoute);
     if (!start) throw new ConfigurationError(`The start route "${appModel.startRoute}" names no activity`);
-    return splashPage(appModel.splashScreenActivityModel, start.model);
+    return splashPage(appModel.splashScreenActivityModel, start.model, texts);
   };
   return table;
 }
@@ -100,11 +130,11 @@ export function activitiesByRoute(appModel: AppModel): Map<string, BaseActivityM
 }
 
 function AppView({ appModel, navigatorKey, services }: { appModel: AppModel; navigatorKey: NavigatorKey; services: MyAppServices }) {
-  const routes = useMemo(() => buildRouteTable(appModel, services.splashPage), [appModel, services]);
   const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(services.preferredLocales())[0], [services]);
   const toolkitLocale = useMemo(() => SupportedLocalesHelper.toolkitLocale(locale), [locale]);
   const rtl = toolkitLocale.rightToLeft;
-  const theme = useMemo(() => localizedTheme(toMuiTheme(appModel.globalTheme), toolkitLocale), [appModel, toolkitLocale]);
+  const look = useMemo<AppLook>(() => ({ theme: appModel.globalTheme, locale: toolkitLocale }), [appModel, toolkitLocale]);
+  const routes = useMemo(() => buildRouteTable(appModel, services.splashPage, look), [appModel, services, look]);
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -112,16 +142,15 @@ function AppView({ appModel, navigatorKey, services }: { appModel: AppModel; nav
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   }, [appModel, locale, rtl]);
 
+  // The baseline styles are a sibling of the pages, so their arrival re-renders none of them.
   return (
-    <LocalizationsScope locale={toolkitLocale}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div className="app-root" dir={rtl ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0 }}>
-          <AgreementScope navigatorKey={navigatorKey}>
-            <Navigator routes={routes} initialRoute="/splash" observers={services.navigatorObservers} navigatorKey={navigatorKey} systemBack={services.systemBack} />
-          </AgreementScope>
-        </div>
-      </ThemeProvider>
-    </LocalizationsScope>
+    <>
+      <div className="app-root" dir={rtl ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0 }}>
+        <AgreementScope navigatorKey={navigatorKey}>
+          <Navigator routes={routes} initialRoute="/splash" observers={services.navigatorObservers} navigatorKey={navigatorKey} systemBack={services.systemBack} />
+        </AgreementScope>
+      </div>
+      <LoadedAppBaseline look={look} />
+    </>
   );
 }
