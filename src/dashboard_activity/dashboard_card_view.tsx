@@ -1,9 +1,12 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
+import { useAppModel } from '../builder_base/models/app_model_scope.ts';
 import { useAppServices } from '../builder_base/services/app_services.ts';
 import { cssColor, type Color } from '../builder_base/theme/color.ts';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useNavigator, usePagePreparedFor } from '../ui/navigator/index.ts';
+import { whenIdle } from '../platform/clock/index.ts';
+import { useNavigator, usePagePrepared, usePagePreparedFor, usePageUncovered } from '../ui/navigator/index.ts';
+import { useNearView } from './near_view.ts';
 import type { DashboardCard } from '../builder_base/models/dashboard_card.ts';
 import { textStyleCss } from '../builder_base/theme/text_style_css.ts';
 import { startTapRipple } from './tap_ripple.ts';
@@ -15,26 +18,35 @@ export const CAPTION_MIN_HEIGHT = 67;
 
 /**
  * One dashboard card: its picture over the whole card, a caption strip at the bottom, tap
- * feedback. With a `model` (an activity card) a tap opens that activity.
+ * feedback. With a `model` or a `route` (an activity card) a tap opens that activity; by route,
+ * once its screen's module is there (the dashboard stays meanwhile). A card off the first screen
+ * (`firstScreen` false) gets its picture as it comes near the view.
  */
-export function DashboardCardView({ card, model }: { card: DashboardCard; model?: BaseActivityModel }) {
+export function DashboardCardView({ card, model, route, firstScreen = true }: { card: DashboardCard; model?: BaseActivityModel; route?: string; firstScreen?: boolean }) {
   const navigator = useNavigator();
+  const appModel = useAppModel();
   const { navigation, assets } = useAppServices();
   const onTap = model
     ? () => {
         void navigation.openActivity(null, model, navigator);
       }
-    : card.onTap;
+    : route !== undefined
+      ? () => {
+          void navigation.openRoute(appModel, route, navigator);
+        }
+      : card.onTap;
   const { cardMargin: margin, cardShape: shape } = card;
   const side = shape.side;
-  const imageUrl = card.cardImage ? assets.urlOf(card.cardImage) : null;
+  const cell = useRef<HTMLDivElement>(null);
+  const near = useNearView(cell, firstScreen);
+  const imageUrl = card.cardImage && near ? assets.urlOf(card.cardImage) : null;
   // Plain elements with inline styles, the toolkit card's look and its tap ripple drawn by our own
   // code: a dashboard builds many cards, and styles computed per card cost the most in it. (The
   // toolkit's tap area with its ripple switched off also kept every tap's events, and with them
   // the screens they led to, for good.)
   const theme = useTheme();
   return (
-    <div style={{ ...CELL_STYLE, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <div ref={cell} style={{ ...CELL_STYLE, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <div
         style={{
           ...CARD_STYLE,
@@ -53,6 +65,7 @@ export function DashboardCardView({ card, model }: { card: DashboardCard; model?
           style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
         >
           {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
+          {near && route !== undefined && !model && <ModuleFetchedWhenIdle route={route} />}
           <div data-testid="dashboard-card-caption" style={{ ...captionStyle(theme), backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
             <div style={{ height: 2.5 }} />
@@ -104,5 +117,24 @@ function PredecodedWhilePrepared({ url }: { url: string }): null {
     image.decode?.().catch(() => {});
     held.current = image;
   }, [next, url]);
+  return null;
+}
+
+/**
+ * The module of the screen a card on view opens is fetched once the phone is idle, so a tap finds
+ * it there. Only on the screen shown, not on one built ahead. A leaf of its own, like the one above.
+ */
+function ModuleFetchedWhenIdle({ route }: { route: string }): null {
+  const appModel = useAppModel();
+  const prepared = usePagePrepared();
+  const uncovered = usePageUncovered();
+  useEffect(() => {
+    if (prepared || !uncovered || appModel.activityByRoute(route)) return;
+    const idle = whenIdle(() => {
+      // A failure shows when the card is opened.
+      appModel.loadActivity(route).catch(() => {});
+    }, 2000);
+    return () => idle.cancel();
+  }, [prepared, uncovered, appModel, route]);
   return null;
 }

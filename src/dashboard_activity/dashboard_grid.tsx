@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AdCardErrorListenerScope, type AdCardErrorNotification } from './ad_card_error_notification.tsx';
 import type { DashboardWidget, StaggeredTile } from '../builder_base/models/dashboard_widget.ts';
 import { useAppServices } from '../builder_base/services/app_services.ts';
@@ -6,6 +6,7 @@ import { usePageMounted, useRoute } from '../ui/navigator/index.ts';
 import { layoutStaggeredGrid } from './staggered_grid_layout.ts';
 import { ActivityCard, DashboardCard } from '../builder_base/models/dashboard_card.ts';
 import { DashboardCardView } from './dashboard_card_view.tsx';
+import { NearViewWatcher, nearViewWatcherContext, onFirstScreen } from './near_view.ts';
 
 /** The dashboard's scroll offset in the page storage, kept while its page is on the navigator. */
 const STORAGE_KEY = 'dashboard';
@@ -26,6 +27,9 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
   const isMounted = usePageMounted();
   const storageKey = `${route.id}/${STORAGE_KEY}`;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Pictures of cards further down load as they come near the visible part of this scroll view.
+  const [watcher] = useState(() => new NearViewWatcher(scrollRef));
+  useEffect(() => () => watcher.disconnect(), [watcher]);
   const restored = useRef(false);
   const scrolled = useRef(false);
   const onScrolledChangeRef = useRef(onScrolledChange);
@@ -85,7 +89,9 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
       {/* One pixel taller than the view, so it scrolls even when the grid is short. */}
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         {header}
-        <DashboardStaggeredGrid key={listIdentity(widgets)} widgets={widgets} crossAxisCount={crossAxisCount} />
+        <nearViewWatcherContext.Provider value={watcher}>
+          <DashboardStaggeredGrid key={listIdentity(widgets)} widgets={widgets} crossAxisCount={crossAxisCount} />
+        </nearViewWatcherContext.Provider>
       </div>
     </div>
   );
@@ -157,7 +163,7 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount }: { widgets: r
                 height: ofHeight(place.height),
               }}
             >
-              {drawWidget(widget)}
+              {drawWidget(widget, onFirstScreen(place, columns))}
             </div>
           );
         })}
@@ -166,9 +172,10 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount }: { widgets: r
   );
 }
 
-function drawWidget(widget: DashboardWidget): ReactNode {
+function drawWidget(widget: DashboardWidget, firstScreen: boolean): ReactNode {
   if (widget instanceof DashboardCard) {
-    return <DashboardCardView key={widget.key} card={widget} model={widget instanceof ActivityCard ? widget.model : undefined} />;
+    const target = widget instanceof ActivityCard ? { model: widget.model ?? undefined, route: widget.route } : {};
+    return <DashboardCardView key={widget.key} card={widget} {...target} firstScreen={firstScreen} />;
   }
   return widget.build?.() ?? null;
 }

@@ -14,7 +14,7 @@ const TRUCKS = '/dashboard_1_0000000002';
 const TANK = '/custompage_1_0000000003';
 
 describe('dashboards a dashboard opens', () => {
-  it('lists each dashboard its cards open once, not pages or itself', () => {
+  it('lists each dashboard its cards open once, not pages or itself', async () => {
     const tank = webModel(TANK, { title: 'Tank' });
     const trucks = dashboardModel(TRUCKS, [new DashboardWidgetFactory(TANK, TRUCKS)], { title: 'Trucks' });
     const start = dashboardModel(
@@ -29,10 +29,10 @@ describe('dashboards a dashboard opens', () => {
         new DashboardActivity(start, { [START]: activityCard(start, [2, 2], 'downloaded_assets/start.jpg') }),
       ],
     });
-    expect(nextDashboards(start, appModel, crash)).toEqual([trucks]);
-    expect(nextDashboards(trucks, appModel, crash)).toEqual([]);
+    expect(await nextDashboards(start, appModel, crash)).toEqual([trucks]);
+    expect(await nextDashboards(trucks, appModel, crash)).toEqual([]);
     // The pictures of the cards on those dashboards: Tank's on Trucks, not its own start card.
-    const pictures = cardPicturesOf(nextDashboards(start, appModel, crash), appModel, { assets: createPreviewAssets(), crash });
+    const pictures = cardPicturesOf(await nextDashboards(start, appModel, crash), appModel, { assets: createPreviewAssets(), crash });
     expect(pictures.map((url) => url.replace(/^.*downloaded_assets\//, ''))).toEqual(['tank.jpg']);
   });
 });

@@ -55,6 +55,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const links: WebPageLinks = {
     appModel,
     openActivity: (target) => void navigation.openActivity(null, target, navigator),
+    openFailedRoute: (route) => void navigator.pushNamed(route),
     pushPage: (target) => void navigator.push(() => <WebViewActivityWidget model={target} />, { name: null }),
     isMounted,
     readAsset: (path) => assets.readText(path),

@@ -21,7 +21,8 @@ function fakeLinks(overrides: Partial<WebPageLinks> = {}) {
   const launched: string[] = [];
   const reads: string[] = [];
   const links: WebPageLinks = {
-    appModel: { activityByRoute: (route) => [page, dashboard].map((model) => ({ model })).find((a) => a.model.route === route) as never },
+    appModel: { loadActivity: async (route) => [page, dashboard].map((model) => ({ model })).find((a) => a.model.route === route) as never },
+    openFailedRoute: () => {},
     openActivity: (model) => opened.push(model),
     pushPage: (model) => pushed.push(model),
     isMounted: () => true,

@@ -8,9 +8,11 @@ import { WebViewModel } from './web_view_model.ts';
 
 /** What the web page's link handling needs from its screen. */
 export interface WebPageLinks {
-  readonly appModel: Pick<AppModel, 'activityByRoute'>;
+  readonly appModel: Pick<AppModel, 'loadActivity'>;
   /** Through the navigation controller. */
   openActivity(model: BaseActivityModel): void;
+  /** The route's page, whose module could not be loaded: it shows its error screen. */
+  openFailedRoute(route: string): void;
   /** A new full-screen page for a web page record, past the navigation controller. */
   pushPage(model: WebViewModel): void;
   isMounted(): boolean;
@@ -21,7 +23,14 @@ export interface WebPageLinks {
 
 export async function handleV3Link(url: string, links: WebPageLinks): Promise<void> {
   const { route, subPagePath } = parseV3Link(url);
-  const target = links.appModel.activityByRoute(route)?.model;
+  let target: BaseActivityModel | undefined;
+  try {
+    // The page stays while the target's screen module loads (at once when it is there).
+    target = (await links.appModel.loadActivity(route))?.model;
+  } catch {
+    links.openFailedRoute(route);
+    return;
+  }
   if (!target) return;
   if (target instanceof WebViewModel && subPagePath !== '') {
     await openSubPage(target, subPagePath, links);

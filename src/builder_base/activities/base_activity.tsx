@@ -1,9 +1,15 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import type { AppModel } from '../models/app_model.ts';
 import { useAppModel } from '../models/app_model_scope.ts';
 import type { DashboardWidget } from '../models/dashboard_widget.ts';
 import { DashboardWidgetNotFoundError } from '../models/dashboard_widget_factory.ts';
+import { useAppServices } from '../services/app_services.ts';
+import { lazyView } from '../widgets/lazy_view.tsx';
+import type { RouteBuilder } from '../../ui/navigator/index.ts';
+
+// Drawn only when a screen's module fails to load: its own chunk.
+const ScreenLoadError = lazyView(() => import('./base_activity_load_error.tsx').then((m) => m.ScreenLoadError), { afterStartScreen: true });
 
 /** An activity: its configuration record, its dashboard cards and its page builder. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -58,4 +64,44 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 function ActivityPage({ activity }: { activity: BaseActivity }) {
   const appModel = useAppModel();
   return activity.buildPageFor(appModel);
+}
+
+/**
+ * The route table's page of an activity whose module loads with its screen. A page built once the
+ * module is there (the card tap waits for it) draws the activity in the same pass; else a blank
+ * frame shows until it is, and a failed load shows the screen's error screen, reported once.
+ */
+export function screenRoute(appModel: Pick<AppModel, 'loadActivity'>, route: string): RouteBuilder {
+  return Object.assign(() => <ScreenPage route={route} />, {
+    preload: () => appModel.loadActivity(route).then((activity) => activity?.preloadPage()),
+  });
+}
+
+type ScreenState = { activity: BaseActivity } | { error: unknown } | null;
+
+function ScreenPage({ route }: { route: string }) {
+  const appModel = useAppModel();
+  const { crash } = useAppServices();
+  const [state, setState] = useState<ScreenState>(() => {
+    const activity = appModel.activityByRoute(route);
+    return activity ? { activity } : null;
+  });
+  useEffect(() => {
+    if (state !== null) return;
+    let live = true;
+    appModel.loadActivity(route).then(
+      (activity) => {
+        if (live) setState(activity ? { activity } : { error: new Error(`No activity has the route ${route}`) });
+      },
+      (error: unknown) => {
+        if (live) setState({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [state, appModel, route]);
+  if (state === null) return <div aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
+  if ('activity' in state) return state.activity.getActivity();
+  return <ScreenLoadError route={route} title={appModel.appName} error={state.error} crash={crash} />;
 }

@@ -1,9 +1,11 @@
 import type { BaseActivity } from '../activities/base_activity.tsx';
+import type { BaseActivityModel } from '../activities/base_activity_model.ts';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model.ts';
 import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ads_init.ts';
 import type { ThemeData } from '../theme/theme_data.ts';
 import type { AppDrawer } from '../widgets/drawer/app_drawer.ts';
 import type { AdReporterModel } from './ad_reporter_model.ts';
+import { ScreenDirectory, type ActivityKind, type ScreenEntry } from './screen_directory.ts';
 import type { RateAppConfig } from './rate_app_config.ts';
 import type { SentryConfig } from './sentry_config.ts';
 
@@ -13,7 +15,10 @@ export interface AppModelFields {
   versionCode: number;
   packageName: string;
   builderVersion: string;
+  /** The activities built at start-up (the start screen's, and every one when `screens` is left out). */
   activities: readonly BaseActivity[];
+  /** The activities whose module loads with their screen. */
+  screens?: readonly ScreenEntry[];
   globalTheme: ThemeData;
   appDrawer: AppDrawer;
   interstitialAds: readonly InsterstitialController[];
@@ -48,6 +53,7 @@ export class AppModel implements AppModelFields {
   readonly packageName!: string;
   readonly builderVersion!: string;
   readonly activities!: readonly BaseActivity[];
+  readonly screens!: readonly ScreenEntry[];
   readonly globalTheme!: ThemeData;
   readonly appDrawer!: AppDrawer;
   readonly interstitialAds!: readonly InsterstitialController[];
@@ -63,15 +69,43 @@ export class AppModel implements AppModelFields {
   readonly sentryConfig!: SentryConfig | null;
   readonly projectId!: string;
 
+  private readonly directory: ScreenDirectory;
+
   constructor(fields: AppModelFields) {
     // Declaration order is the order of the fields object.
-    Object.assign(this, fields);
+    Object.assign(this, fields, { screens: fields.screens ?? [] });
+    this.directory = new ScreenDirectory(this.activities, this.screens);
     Object.freeze(this);
   }
 
-  /** First activity whose route is exactly `route`. */
+  /** First activity whose route is exactly `route`, if it is built (at start-up, or its module has loaded). */
   activityByRoute(route: string): BaseActivity | undefined {
-    return this.activities.find((a) => a.model.route === route);
+    return this.directory.activityByRoute(route);
+  }
+
+  /** The activity of a route, its screen's module loaded first if need be (once); undefined when no activity has the route. */
+  loadActivity(route: string): Promise<BaseActivity | undefined> {
+    return this.directory.load(route);
+  }
+
+  /** Whether an activity has this route, loaded or not. */
+  hasRoute(route: string): boolean {
+    return this.directory.has(route);
+  }
+
+  /** The record kind's name of a route's activity, loaded or not. */
+  kindOf(route: string): ActivityKind | undefined {
+    return this.directory.kindOf(route);
+  }
+
+  /** Every activity route, in configuration order. */
+  get routes(): readonly string[] {
+    return this.directory.routes;
+  }
+
+  /** Route -> record of the activities built so far; it grows as screens' modules load. */
+  get modelsByRoute(): ReadonlyMap<string, BaseActivityModel> {
+    return this.directory.models;
   }
 
   /** "VERSION " + builderVersion + " / " + versionName */

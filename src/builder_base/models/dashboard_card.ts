@@ -70,12 +70,18 @@ export class DashboardCard implements DashboardWidget {
   }
 }
 
-/** A card that opens an activity. */
+/**
+ * A card that opens an activity: the one of `model`, or the one of `route` when the card is drawn
+ * before that activity's record has loaded (a dashboard's own module carries its cards).
+ */
 export class ActivityCard extends DashboardCard {
-  readonly model: BaseActivityModel;
+  /** Null until the target's record is known; opening the card loads it. */
+  readonly model: BaseActivityModel | null;
+  readonly route: string;
 
-  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { model: BaseActivityModel }) {
+  constructor(fields: Omit<DashboardCardFields, 'onTap'> & ({ model: BaseActivityModel } | { route: string })) {
     super({ ...fields, onTap: null });
-    this.model = fields.model;
+    this.model = 'model' in fields ? fields.model : null;
+    this.route = 'model' in fields ? fields.model.route : fields.route;
   }
 }

@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
+import type { AppModel } from '../models/app_model.ts';
 import type { CrashReporter } from '../../platform/crash/index.ts';
 import type { NavigatorState } from '../../ui/navigator/types.ts';
 import type { AnalyticsEvents } from './firebase/analytics_events.ts';
@@ -95,6 +96,22 @@ export class NavigationController {
     return this.navigate(model, () => {
       void navigator.pushNamed(model.route);
     });
+  }
+
+  /**
+   * Opens the activity of a route whose record may still have to load (its screen's module): the
+   * current screen stays until it is there, then the navigation runs as `openActivity`'s. A
+   * failed load still opens the route, whose page then shows its error screen and reports it.
+   */
+  async openRoute(activities: Pick<AppModel, 'loadActivity'>, route: string, navigator: NavigatorState): Promise<void> {
+    let activity;
+    try {
+      activity = await activities.loadActivity(route);
+    } catch {
+      void navigator.pushNamed(route);
+      return;
+    }
+    if (activity) await this.openActivity(null, activity.model, navigator);
   }
 
   /** Closes the drawer (the top route) first, even if a listener then takes over. */
