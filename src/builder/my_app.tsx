@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import './config/fonts.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
 import { appModelHolder } from '../builder_base/models/app_model_scope.ts';
+import { screenRoute } from '../builder_base/activities/base_activity.tsx';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
 import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model.ts';
 import { AgreementScope } from '../builder_base/off_state/agreement/agreement_cubit.tsx';
@@ -11,7 +12,6 @@ import { GlobalAppointmentCubit, globalAppointmentHolder } from '../builder_base
 import { GamificationCubit, gamificationHolder } from '../builder_base/off_state/gamification/gamification_cubit.tsx';
 import { type GlobalAudioPlayerCubit, globalAudioPlayerHolder } from '../builder_base/off_state/global_audio_player_cubit/global_audio_player_cubit.ts';
 import type { Html5GameNavigationObserver } from '../builder_base/off_state/html5_game_navigation_observer.ts';
-import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer.ts';
 import { appServicesHolder, type AppServices } from '../builder_base/services/app_services.ts';
 import { lazyView } from '../builder_base/widgets/lazy_view.tsx';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver, type RouteBuilder, type SystemBack } from '../ui/navigator/index.ts';
@@ -116,6 +116,12 @@ export function buildRouteTable(
       preload: () => Promise.all([ThemedPage.preload(), activity.preloadPage()]),
     });
   }
+  // The activities whose record loads with their screen.
+  for (const { route } of appModel.screens) {
+    if (Object.prototype.hasOwnProperty.call(table, route)) continue;
+    const page = screenRoute(appModel, route);
+    table[route] = Object.assign(() => <ThemedPage look={look}>{page()}</ThemedPage>, { preload: () => Promise.all([ThemedPage.preload(), page.preload?.()]) });
+  }
   const texts = toolkitTextsFor(look.locale.languageCode);
   table['/splash'] = () => {
     const start = appModel.activityByRoute(appModel.startRoute);
@@ -125,8 +131,9 @@ export function buildRouteTable(
   return table;
 }
 
-export function activitiesByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
-  return InterstitialPopNavigatorObserver.activitiesByRouteOf(appModel.activities);
+/** Route -> record of the activities built so far (a later duplicate wins); it grows as screens' modules load. */
+export function activitiesByRoute(appModel: AppModel): ReadonlyMap<string, BaseActivityModel> {
+  return appModel.modelsByRoute;
 }
 
 function AppView({ appModel, navigatorKey, services }: { appModel: AppModel; navigatorKey: NavigatorKey; services: MyAppServices }) {
