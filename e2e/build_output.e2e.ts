@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { entryFiles } from './entry_files.ts';
 import { openApp, waitForStartDashboard } from './support.ts';
 
 // What the build ships, read from the folders the browser tests serve (the guide and the sample).
@@ -45,17 +46,19 @@ for (const build of builds) {
   });
 }
 
-test('the crash-reporting chunk downloads early (once the splash picture is there), once, and the first screen still comes', async ({ page }) => {
-  const html = readFileSync(join(guideOut, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/\["rel","modulepreload"\],\["crossorigin",""\],\["href","\.\/(assets\/sentry_sdk-[^"]+\.js)"\]/g)].map((m) => m[1]);
-  expect(preloaded).toHaveLength(1);
-  const requested: string[] = [];
+test('the crash-reporting client comes in the entry: no script of its own is fetched, and the first screen still comes', async ({ page }) => {
+  const entry = entryFiles(readFileSync(join(guideOut, 'index.html'), 'utf8'));
+  const scripts: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/assets/sentry_sdk-')) requested.push(new URL(r.url()).pathname.slice(1));
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
   });
   await openApp(page);
   await waitForStartDashboard(page);
-  expect(requested).toEqual(preloaded);
+  expect(scripts[0]).toBe(entry[0]);
+  // The client names itself in every report it sends: only the entry's own files hold it.
+  const holdingClient = [...new Set(scripts)].filter((file) => readFileSync(join(guideOut, file), 'utf8').includes('sentry.javascript.capacitor'));
+  expect(holdingClient.length).toBe(1);
+  expect(entry).toContain(holdingClient[0]);
 });
 
 test('the fonts and the start screen\'s code are fetched once the splash picture has arrived, not alongside it', async ({ page }) => {
