@@ -50,6 +50,13 @@ const VIEW_OF_KIND: Readonly<Record<string, string>> = {
   webPage: 'src/web_view_activity/web_view_activity_widget.tsx',
   about: 'src/about_activity/about_activity_widget.tsx',
 };
+// The widgets a screen draws only once asked (lazyView with afterStartScreen).
+const LATER_WIDGETS = [
+  'src/builder_base/widgets/drawer/app_drawer_view.tsx',
+  'src/builder_base/widgets/app_bar/overflow_menu.tsx',
+  'src/builder_base/off_state/search/search_text_field.tsx',
+  'src/builder_base/off_state/search/search_results_list.tsx',
+];
 const startKind = (description.activities as ReadonlyArray<{ kind?: string; route: string }>).find((a) => a.route === description.app.startRoute)?.kind;
 const startView = startKind ? VIEW_OF_KIND[startKind] : undefined;
 const generated = process.env.VANTOLI_GENERATED ? resolve(root, process.env.VANTOLI_GENERATED) : null;
@@ -87,7 +94,9 @@ export default defineConfig({
     // The start screen's view and the pages' look (MUI's theme code) are wanted as soon as the
     // splash is up, which builds the start screen hidden: they load while the entry runs, once
     // the splash picture has been painted, so that nothing comes between it and its paint.
-    earlyChunksPlugin(root, ['src/builder/app_look.tsx', ...(startView ? [startView] : [])], {
+    // The other screens' views and the widgets a screen opens later come after them, fetched and
+    // compiled (not run) while the splash waits, so that nothing is fetched once it is gone.
+    earlyChunksPlugin(root, ['src/builder/app_look.tsx', ...(startView ? [startView] : []), ...Object.values(VIEW_OF_KIND).filter((view) => view !== startView), ...LATER_WIDGETS], {
       afterPicture: splashPainted,
       compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),
     }),
