@@ -16,13 +16,16 @@ import * as config from '../../src/builder/config/index.ts';
 // The guide's own checks, run while the module in the tree is the guide's (vitest.config.ts).
 const contentDir = resolve(__dirname);
 const app = config.buildAppModel();
-const activities = app.activities;
+// Every screen's module loaded: the start dashboard first, then the others in description order.
+const activities = (await Promise.all(app.routes.map((route) => app.loadActivity(route)))) as BaseActivity[];
 const webPages = activities.filter((a): a is BaseActivity<WebViewModel> => a.model instanceof WebViewModel);
 const dashboards = activities.filter((a): a is BaseActivity<DashboardModel> => a.model instanceof DashboardModel);
 const startDashboard = dashboards.find((d) => d.model.route === app.startRoute)!;
 const groups = dashboards.filter((d) => d !== startDashboard);
-const cards = activities.flatMap((a) => [...a.dashboardWidgets].map(([key, card]) => ({ owner: a, key, card: card as ActivityCard })));
+const described = JSON.parse(readFileSync(join(contentDir, 'guide.json'), 'utf8')) as { activities: Array<{ route: string; cards?: Array<{ key: string }> }> };
 const cardsShownOn = (d: BaseActivity<DashboardModel>) => d.model.getWidgets(app) as readonly ActivityCard[];
+// Each dashboard cell's card, with the activity it opens and the key it was described under.
+const cards = dashboards.flatMap((d) => d.model.elements.map((e, i) => ({ owner: app.activityByRoute(e.route)!, key: e.widgetKey, card: cardsShownOn(d)[i], on: d })));
 
 function kindRuns(models: readonly BaseActivityModel[]): Array<[string, number]> {
   const runs: Array<[string, number]> = [];
@@ -34,13 +37,16 @@ function kindRuns(models: readonly BaseActivityModel[]): Array<[string, number]>
   return runs;
 }
 
-test('76 activities: 68 web pages, 7 dashboards with the start dashboard first, the about page', () => {
+test('76 activities: the start dashboard (built at start-up), 68 web pages, 6 dashboards, the about page', () => {
   expect(kindRuns(activities.map((a) => a.model))).toEqual([
+    ['DashboardModel', 1],
     ['WebViewModel', 68],
-    ['DashboardModel', 7],
+    ['DashboardModel', 6],
     ['AboutModel', 1],
   ]);
   expect(dashboards[0]).toBe(startDashboard);
+  expect(app.activities).toEqual([startDashboard]);
+  expect(app.screens.map((s) => [s.route, s.kind])).toEqual(activities.slice(1).map((a) => [a.model.route, a.model.kindName]));
 });
 
 test('77 distinct routes with "/splash", which no activity takes', () => {
@@ -51,7 +57,7 @@ test('77 distinct routes with "/splash", which no activity takes', () => {
 
 test('each config value read twice is the same object', () => {
   const values = Object.entries(config).filter(([name, value]) => typeof value === 'function' && name !== 'buildAppModel') as Array<[string, () => unknown]>;
-  expect(values.length).toBeGreaterThan(76 * 2);
+  expect(values.length).toBeGreaterThan(75);
   for (const [name, read] of values) expect(read(), name).toBe(read());
   expect(config.buildAppModel().activities).toBe(app.activities);
 });
@@ -60,12 +66,14 @@ describe('drawer', () => {
   const entries = config.appDrawer().entries;
 
   test('82 entries: start dashboard, separator, stand-alone page, then each group dashboard, a separator and its pages', () => {
-    const expected: BaseActivityModel[][] = [[startDashboard.model], [], ...startDashboard.model.elements.filter((e) => !DASHBOARD_BUTTON_KEY.test(e.widgetKey)).map((e) => [app.activityByRoute(e.route)!.model])];
+    const expected: string[][] = [[startDashboard.model.route], [], ...startDashboard.model.elements.filter((e) => !DASHBOARD_BUTTON_KEY.test(e.widgetKey)).map((e) => [e.route])];
     for (const element of startDashboard.model.elements.filter((e) => DASHBOARD_BUTTON_KEY.test(e.widgetKey))) {
       const group = app.activityByRoute(element.route)!;
-      expected.push([group.model], [], ...webPages.filter((p) => p.dashboardWidgets.has(group.model.route)).map((p) => [p.model]));
+      // Its pages, each once (the drawer lists the Special Code pages no cell shows too).
+      const pages = webPages.filter((p) => described.activities.find((a) => a.route === p.model.route)!.cards!.some((c) => c.key === group.model.route));
+      expected.push([group.model.route], [], ...pages.map((p) => [p.model.route]));
     }
-    const actual = entries.map((e) => (e instanceof DrawerTile ? [e.model] : []));
+    const actual = entries.map((e) => (e instanceof DrawerTile ? [e.model.route] : []));
     expect(entries).toHaveLength(82);
     expect(entries.filter((e) => e instanceof DrawerTile)).toHaveLength(75);
     expect(entries.filter((e) => e instanceof DrawerSeparator)).toHaveLength(7);
@@ -75,9 +83,17 @@ describe('drawer', () => {
     expect(config.appDrawer().headerSubtitle).toBe('');
   });
 
-  test("a tile holds the very record its activity holds, and every activity but the about page has one", () => {
+  test("a tile holds its activity's record (a group dashboard's without its cells), and every activity but the about page has one", () => {
     const tiles = entries.filter((e): e is DrawerTile => e instanceof DrawerTile);
-    for (const tile of tiles) expect(tile.model).toBe(app.activityByRoute(tile.model.route)!.model);
+    for (const tile of tiles) {
+      const own = app.activityByRoute(tile.model.route)!.model;
+      if (own instanceof DashboardModel && own !== startDashboard.model) {
+        expect(tile.model).toBeInstanceOf(DashboardModel);
+        expect((tile.model as DashboardModel).elements).toEqual([]);
+        const fields = (m: DashboardModel) => [m.route, m.title, m.kindName, m.icon, m.theme, m.crossAxisCount, m.bannerAdNames, m.interstitialEnabled, m.interstitialAdNames, m.nativeAdSettings];
+        expect(fields(tile.model as DashboardModel)).toEqual(fields(own));
+      } else expect(tile.model).toBe(own);
+    }
     expect(new Set(tiles.map((t) => t.model.route))).toEqual(new Set(activities.filter((a) => !(a.model instanceof AboutModel)).map((a) => a.model.route)));
   });
 });
@@ -99,50 +115,60 @@ describe('dashboards', () => {
     expect([d.bannerEnabled, d.bannerAdNames, d.nativeAdSettings !== null]).toEqual([true, ['adMobBanner'], true]);
   });
 
-  test('every cell resolves to the card its activity stores under the key, opening that activity', () => {
+  test("every cell carries its card, opening the cell's activity, and no activity stores cards of its own", () => {
     for (const d of dashboards) {
       const shown = cardsShownOn(d);
       d.model.elements.forEach((element, i) => {
-        const target = app.activityByRoute(element.route)!;
-        expect(shown[i]).toBe(target.dashboardWidgetFor(element.widgetKey));
+        expect(shown[i]).toBe(element.card);
         expect(shown[i]).toBeInstanceOf(ActivityCard);
-        expect(shown[i].model).toBe(target.model);
+        expect(shown[i].route).toBe(element.route);
+        expect(app.hasRoute(element.route)).toBe(true);
       });
     }
+    expect(activities.filter((a) => a.dashboardWidgets.size > 0)).toEqual([]);
   });
 
   test('the start dashboard shows the six groups by their button cards and one page card', () => {
     const shown = cardsShownOn(startDashboard);
     const buttons = startDashboard.model.elements.filter((e) => DASHBOARD_BUTTON_KEY.test(e.widgetKey));
     expect(buttons.map((e) => e.route).sort()).toEqual(groups.map((g) => g.model.route).sort());
-    expect(shown.filter((c) => c.model instanceof WebViewModel)).toHaveLength(1);
-    expect(startDashboard.dashboardWidgets.size).toBe(0);
+    expect(shown.filter((c) => app.kindOf(c.route) === 'WebViewModel')).toHaveLength(1);
     for (const g of groups) {
-      expect([...g.dashboardWidgets.keys()]).toEqual([expect.stringMatching(DASHBOARD_BUTTON_KEY)]);
-      const [[key, card]] = [...g.dashboardWidgets] as Array<[string, ActivityCard]>;
-      expect(card.cardText).toBe(g.model.title);
-      expect(card.cardImage).toMatch(new RegExp(`^downloaded_assets/${key}/file_\\d{13}\\.jpg$`));
+      const [button, ...others] = cards.filter((c) => c.owner === g);
+      expect(others).toEqual([]);
+      expect(button.on).toBe(startDashboard);
+      expect(button.key).toMatch(DASHBOARD_BUTTON_KEY);
+      expect(button.card.cardText).toBe(g.model.title);
+      expect(button.card.cardImage).toMatch(new RegExp(`^downloaded_assets/${button.key}/file_\\d{13}\\.jpg$`));
     }
   });
 
-  test('the only cards no cell names are two Special Code cards', () => {
-    const named = new Set(dashboards.flatMap((d) => d.model.elements.map((e) => `${e.route} ${e.widgetKey}`)));
-    const unnamed = cards.filter((c) => !named.has(`${c.owner.model.route} ${c.key}`));
+  test('the only described cards no cell names, two Special Code cards, are not generated', () => {
+    const named = new Set(cards.map((c) => `${c.owner.model.route} ${c.key}`));
+    const unnamed = described.activities.flatMap((a) => (a.cards ?? []).map((c) => `${a.route} ${c.key}`)).filter((c) => !named.has(c));
     const specialCode = groups.find((g) => g.model.title === 'Special Code')!;
-    expect(unnamed).toHaveLength(2);
-    expect(unnamed.map((c) => c.key)).toEqual([specialCode.model.route, specialCode.model.route]);
-    expect(cards.filter((c) => c.key === specialCode.model.route)).toHaveLength(14);
+    expect(unnamed.map((c) => c.split(' ')[1])).toEqual([specialCode.model.route, specialCode.model.route]);
+    expect(cards.filter((c) => c.key === specialCode.model.route)).toHaveLength(12);
   });
 });
 
 describe('web pages', () => {
-  test('icon, back button, own theme, content path and exactly one card under a dashboard route', () => {
+  test('icon, back button, own theme, content path and one card, on the dashboard its key names (none for two Special Code pages)', () => {
+    const without: string[] = [];
     for (const p of webPages) {
       const m = p.model;
       expect([m.icon.codePoint, m.icon.fontFamily, m.navigationButton, m.initialUrl]).toEqual([0xf1c9, 'FontAwesome5', 'backButton', webPageContentPath(m.route)]);
-      expect([...p.dashboardWidgets.keys()]).toEqual([expect.stringMatching(DASHBOARD_ROUTE)]);
-      expect(dashboards.map((d) => d.model.route)).toContain([...p.dashboardWidgets.keys()][0]);
+      const own = cards.filter((c) => c.owner === p);
+      if (own.length === 0) {
+        without.push(p.model.route);
+        continue;
+      }
+      expect(own.map((c) => c.key)).toEqual([expect.stringMatching(DASHBOARD_ROUTE)]);
+      expect(own[0].on.model.route).toBe(own[0].key);
     }
+    const specialCode = groups.find((g) => g.model.title === 'Special Code')!.model.route;
+    expect(without).toHaveLength(2);
+    for (const route of without) expect(described.activities.find((a) => a.route === route)!.cards!.map((c) => c.key)).toEqual([specialCode]);
   });
 
   test('ad combinations 30 / 28 / 4 / 1 / 4 / 1, wide viewport on 4', () => {
@@ -163,9 +189,9 @@ describe('web pages', () => {
 
   test('"Tank" carries its card for Trucks with its picture', () => {
     const tank = app.activityByRoute('/custompage_1723507019_5ac69bd0d9')!;
-    const card = tank.dashboardWidgetFor('/dashboard_1723507019_352c0e757e') as ActivityCard;
+    const { card, on } = cards.find((c) => c.owner === tank)!;
     expect([tank.model.title, card.cardText, card.cardImage]).toEqual(['Tank', 'Tank', 'downloaded_assets/custompage_1723507019_5ac69bd0d9/file_1723508355275.jpg']);
-    expect(card.model).toBe(tank.model);
+    expect([card.route, on.model.title]).toEqual([tank.model.route, 'Trucks']);
   });
 });
 
@@ -209,17 +235,17 @@ test('themes: every web page and dashboard shares the one activity theme, by the
   expect([...new Set(themed.map((a) => a.model.theme))]).toEqual([config.activityTheme()]);
   expect(config.webviewActivity1723507019156953Theme()).toBe(config.activityTheme());
   for (const a of themed) expect(a.model.theme!.equals(rule), a.model.title).toBe(true);
-  expect(activities[75].model.theme).toBeNull();
+  expect(activities.at(-1)!.model.theme).toBeNull();
   const t = config.globalTheme();
   expect([t.textTheme.get('displayLarge')!.fontFamily, t.textTheme.get('displayLarge')!.fontWeight, t.textTheme.get('labelSmall')!.fontSize]).toEqual(['Roboto', 300, 10]);
   expect([t.iconTheme.size, t.iconTheme.opacity, t.cardTheme.color]).toEqual([20, 1, 0xffb5daea]);
 });
 
 test('the about page, the splash screen and the constants', () => {
-  const about = activities[75].model as AboutModel;
+  const about = activities.at(-1)!.model as AboutModel;
   expect([about.route, about.title, about.navigationButton, about.icon.codePoint, about.icon.fontFamily, about.bannerEnabled, about.interstitialEnabled]).toEqual(['/about', 'About', 'null', 0xf129, 'FontAwesome5_Solid', false, false]);
   expect(about.developerPageUrl).toMatch(/^https:\/\/[^/]+\.example\//);
-  expect(activities[75].dashboardWidgets.size).toBe(0);
+  expect(activities.at(-1)!.dashboardWidgets.size).toBe(0);
   expect({ ...config.splashScreenActivityModel() }).toEqual({
     minDelay: 3000,
     maxDelay: 5000,

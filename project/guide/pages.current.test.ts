@@ -13,6 +13,8 @@ const projectDir = __dirname;
 const description = JSON.parse(readFileSync(join(projectDir, 'guide.json'), 'utf8')) as PagesDescription;
 const expectations = JSON.parse(readFileSync(join(projectDir, 'link_expectations.json'), 'utf8')) as LinkExpectations;
 const app = buildAppModel();
+// Every screen's module loaded, so every activity is at hand.
+const activities = await Promise.all(app.routes.map((route) => app.loadActivity(route)));
 
 /** The file behind a packaged path: the project's content, or the framework's own assets. */
 const fileOf = (path: string) => join(path.startsWith('downloaded_assets/') ? projectDir : publicDir, path);
@@ -158,7 +160,7 @@ describe('the texts', () => {
   });
 
   test('the districts of the distance table are the ones Getting Started names', () => {
-    const routeOf = (title: string) => app.activities.find((a) => a.model.title === title)!.model.route;
+    const routeOf = (title: string) => activities.find((a) => a!.model.title === title)!.model.route;
     const table = parse(`downloaded_assets${routeOf('Distance Table')}/index.html`);
     const districts = [...table.querySelectorAll('thead th')].slice(1).map((th) => th.textContent!);
     const island = parse(`downloaded_assets${routeOf('Getting Started')}/index.html`).querySelector('#island')!.textContent!;

@@ -9,6 +9,9 @@ import { AboutModel } from './about_model.ts';
 const AboutActivityWidget = lazyView(() => import('./about_activity_widget.tsx').then((m) => m.AboutActivityWidget), { afterStartScreen: true });
 
 export class AboutActivity extends BaseActivity<AboutModel> {
+  /** The kind of record this activity shows (its model's `kindName`), as the screen index lists it. */
+  static readonly recordKind = 'AboutModel';
+
   protected isOwnKind(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
   }

@@ -8,6 +8,9 @@ import { DashboardModel } from './dashboard_model.ts';
 const DashboardActivityWidget = lazyView(() => import('./dashboard_activity_widget.tsx').then((m) => m.DashboardActivityWidget), { afterStartScreen: true });
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
+  /** The kind of record this activity shows (its model's `kindName`), as the screen index lists it. */
+  static readonly recordKind = 'DashboardModel';
+
   protected isOwnKind(model: BaseActivityModel): model is DashboardModel {
     return model instanceof DashboardModel;
   }

@@ -8,6 +8,9 @@ import { WebViewModel } from './web_view_model.ts';
 const WebViewActivityWidget = lazyView(() => import('./web_view_activity_widget.tsx').then((m) => m.WebViewActivityWidget), { afterStartScreen: true });
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
+  /** The kind of record this activity shows (its model's `kindName`), as the screen index lists it. */
+  static readonly recordKind = 'WebViewModel';
+
   protected isOwnKind(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
   }

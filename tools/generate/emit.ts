@@ -27,6 +27,7 @@ const M = {
   splash: 'src/builder_base/models/splash_screen_activity_model.ts',
   baseActivity: 'src/builder_base/activities/base_activity.tsx',
   card: 'src/builder_base/models/dashboard_card.ts',
+  screens: 'src/builder_base/models/screen_directory.ts',
   factory: 'src/builder_base/models/dashboard_widget_factory.ts',
   drawer: 'src/builder_base/widgets/drawer/app_drawer.ts',
   webModel: 'src/web_view_activity/web_view_model.ts',
@@ -116,18 +117,32 @@ interface Names {
   model: string;
   activity: string;
   theme: string;
+  /** Where the activity's record is defined. */
   file: string;
+  /** Where the activity is built: the screen's own module, or the start-up one for the start screen. */
+  activityFile: string;
 }
 
-function namesFor(a: Description['activities'][number], id: string): Names {
-  const stem = a.kind === 'webPage' ? 'webview' : a.kind === 'dashboard' ? 'dashboard' : 'about';
-  const file = a.kind === 'webPage' ? 'web_pages' : a.kind === 'dashboard' ? 'dashboards' : 'about';
+const AT_START = `${CONFIG_DIR}/activities/at_start.ts`;
+
+function stemOf(a: Description['activities'][number]): string {
+  return a.kind === 'webPage' ? 'webview' : a.kind === 'dashboard' ? 'dashboard' : 'about';
+}
+
+/** A screen's own module: loaded with the screen, never at start-up. */
+function screenFile(a: Description['activities'][number], id: string): string {
+  return `${CONFIG_DIR}/activities/${stemOf(a)}_${id}.ts`;
+}
+
+function namesFor(a: Description['activities'][number], id: string, isStart: boolean, recordAtStart: boolean): Names {
+  const stem = stemOf(a);
   return {
     id,
     model: `${stem}Model${id}`,
-    activity: `${stem}Activity${id}`,
+    activity: isStart ? `${stem}Activity${id}` : 'activity',
     theme: `${stem}Activity${id}Theme`,
-    file: `${CONFIG_DIR}/activities/${file}.ts`,
+    file: recordAtStart ? AT_START : screenFile(a, id),
+    activityFile: isStart ? AT_START : screenFile(a, id),
   };
 }
 
@@ -194,31 +209,13 @@ class CardLooks {
 
 const CARD_STYLES = `${CONFIG_DIR}/card_styles.ts`;
 
-function cardLines(m: ModuleText, card: ResolvedCard, modelRef: string, looks: CardLooks, indent: string): string[] {
+/** A dashboard cell with the card it draws: what the card needs to be drawn, and its target's route. */
+function cellLines(m: ModuleText, route: string, card: ResolvedCard, looks: CardLooks, title: string, indent: string): string[] {
   const shared = looks.sharedName(card);
-  const lines = [
-    `${str(card.key)}: new ${m.use('ActivityCard', M.card)}({`,
-    `  model: ${modelRef}(),`,
-    `  crossAxisCellCount: ${card.columns},`,
-    `  mainAxisCellCount: ${card.rows},`,
-    `  cardImage: ${card.image === null ? 'null' : str(card.image)},`,
-    `  cardText: ${str(card.caption)},`,
-    ...(shared ? [`  ...${m.use(shared, CARD_STYLES)}(),`] : cardLookLines(m, card).map((l) => `  ${l}`)),
-    '}),',
-  ];
+  const head = `${m.use('cardCell', M.factory)}(${str(route)}, ${str(card.key)}, ${card.columns}, ${card.rows}, ${card.image === null ? 'null' : str(card.image)}, ${str(card.caption)}, `;
+  const lines = shared ? [`${head}${m.use(shared, CARD_STYLES)}),`] : [`${head}{`, ...cardLookLines(m, card).map((l) => `  ${l}`), '}),'];
+  if (card.caption !== title) lines[0] += ` // ${commentText(title)}`;
   return lines.map((l) => indent + l);
-}
-
-function activityLines(m: ModuleText, activityClass: string, names: Names, cards: ResolvedCard[], looks: CardLooks): string[] {
-  if (cards.length === 0) return [`export const ${names.activity} = ${m.use('lazy', M.lazy)}(() => new ${activityClass}(${names.model}(), {}));`];
-  return [
-    `export const ${names.activity} = ${m.use('lazy', M.lazy)}(`,
-    `  () =>`,
-    `    new ${activityClass}(${names.model}(), {`,
-    ...cards.flatMap((c) => cardLines(m, c, names.model, looks, '      ')),
-    `    }),`,
-    `);`,
-  ];
 }
 
 /** An activity's own theme keeps its name but is the one activity theme: the description gives themes no differences. */
@@ -239,9 +236,8 @@ function iconCode(m: ModuleText, icon: { codePoint: string; fontFamily: string }
   return `new ${m.use('IconData', M.icon)}(0x${icon.codePoint.slice(2).toUpperCase()}, ${str(icon.fontFamily)})`;
 }
 
-function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, initialUrl: string, cards: ResolvedCard[], looks: CardLooks): string[] {
+function webPageRecord(m: ModuleText, a: WebPageDescription, names: Names, initialUrl: string): string[] {
   return [
-    `// ${commentText(a.title)}`,
     ...(a.ownTheme ? themeLines(m, names) : []),
     `export const ${names.model} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
@@ -256,16 +252,14 @@ function webPageSection(m: ModuleText, a: WebPageDescription, names: Names, init
     `      wideViewport: ${a.wideViewport},`,
     `    }),`,
     `);`,
-    ...activityLines(m, m.use('WebViewActivity', M.webActivity), names, cards, looks),
-    '',
   ];
 }
 
-function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, cards: ResolvedCard[], looks: CardLooks, titleOf: (route: string) => string): string[] {
+/** `cells` null: the drawer's copy of the record, without the cards (they come with the screen). */
+function dashboardRecord(m: ModuleText, a: DashboardDescription, names: Names, modelName: string, cells: string[] | null): string[] {
   return [
-    `// ${commentText(a.title)}`,
     ...(a.ownTheme ? themeLines(m, names) : []),
-    `export const ${names.model} = ${m.use('lazy', M.lazy)}(`,
+    `export const ${modelName} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
     `    new ${m.use('DashboardModel', M.dashModel)}({`,
     `      route: ${str(a.route)},`,
@@ -274,19 +268,14 @@ function dashboardSection(m: ModuleText, a: DashboardDescription, names: Names, 
     ...adFieldLines(a).map((l) => `  ${l}`),
     ...(a.nativeAdSettings ? [`      nativeAdSettings: new ${m.use('NativeAdActivitySettings', M.nativeAd)}(),`] : []),
     `      crossAxisCount: ${a.crossAxisCount},`,
-    `      elements: [`,
-    ...a.elements.map((e) => `        new ${m.use('DashboardWidgetFactory', M.factory)}(${str(e.route)}, ${str(e.key)}), // ${commentText(titleOf(e.route))}`),
-    `      ],`,
+    ...(cells === null ? [`      elements: [],`] : cells.length === 0 ? [`      elements: [],`] : [`      elements: [`, ...cells, `      ],`]),
     `    }),`,
     `);`,
-    ...activityLines(m, m.use('DashboardActivity', M.dashActivity), names, cards, looks),
-    '',
   ];
 }
 
-function aboutSection(m: ModuleText, a: AboutDescription, names: Names): string[] {
+function aboutRecord(m: ModuleText, a: AboutDescription, names: Names): string[] {
   return [
-    `// ${commentText(a.title)}`,
     ...(a.ownTheme ? themeLines(m, names) : []),
     `export const ${names.model} = ${m.use('lazy', M.lazy)}(`,
     `  () =>`,
@@ -301,17 +290,27 @@ function aboutSection(m: ModuleText, a: AboutDescription, names: Names): string[
     `      description: ${str(a.description)},`,
     `    }),`,
     `);`,
-    `export const ${names.activity} = ${m.use('lazy', M.lazy)}(() => new ${m.use('AboutActivity', M.aboutActivity)}(${names.model}(), {}));`,
-    '',
   ];
+}
+
+const ACTIVITY_CLASS = {
+  webPage: ['WebViewActivity', 'webActivity'],
+  dashboard: ['DashboardActivity', 'dashActivity'],
+  about: ['AboutActivity', 'aboutActivity'],
+} as const;
+
+function activityLine(m: ModuleText, a: Description['activities'][number], names: Names, modelName: string): string {
+  const [cls, from] = ACTIVITY_CLASS[a.kind];
+  return `export const ${names.activity} = ${m.use('lazy', M.lazy)}(() => new ${m.use(cls, M[from])}(${m.use(modelName, names.file)}()));`;
 }
 
 /** The configuration module's files, by repository path. */
 export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls: (string | null)[], source: string): Map<string, string> {
   const files = new Map<string, string>();
   const ids = activityIds(d.activities.map((a) => a.route));
-  const names = d.activities.map((a, i) => namesFor(a, ids[i]));
-  const titleOf = (route: string) => d.activities.find((a) => a.route === route)?.title ?? route;
+  const startIndex = d.activities.findIndex((a) => a.route === d.app.startRoute);
+  const inDrawer = new Set(d.drawer.entries.flatMap((e) => ('route' in e ? [e.route] : [])));
+  const names = d.activities.map((a, i) => namesFor(a, ids[i], i === startIndex, i === startIndex || inDrawer.has(a.route)));
   const modules = new Map<string, ModuleText>();
   const moduleFor = (path: string) => {
     if (!modules.has(path)) modules.set(path, new ModuleText(path));
@@ -439,8 +438,19 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
     );
   }
 
+  // The cards of each dashboard cell, found on the activity they open.
+  const routeIndex = new Map(d.activities.map((a, i) => [a.route, i]));
+  const cellCards = d.activities.map((a) =>
+    a.kind === 'dashboard'
+      ? a.elements.map((e) => {
+          const t = routeIndex.get(e.route)!;
+          return { route: e.route, title: d.activities[t].title, card: cards[t].find((c) => c.key === e.key)! };
+        })
+      : [],
+  );
+
   // Card looks shared by more than one card.
-  const looks = new CardLooks(cards.flat());
+  const looks = new CardLooks(cellCards.flat().map((c) => c.card));
   if (looks.shared().length > 0) {
     const m = moduleFor(CARD_STYLES);
     const lazy = m.use('lazy', M.lazy);
@@ -449,28 +459,52 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
     }
   }
 
-  // Activities, one file per kind (created in a fixed order so the layout never depends on the data).
-  for (const file of ['web_pages', 'dashboards', 'about']) moduleFor(`${CONFIG_DIR}/activities/${file}.ts`);
+  // What start-up needs: the start screen (with its cards) and the records the drawer lists. Every
+  // other screen has a module of its own, imported when it is first opened.
+  moduleFor(AT_START);
   d.activities.forEach((a, i) => {
     const n = names[i];
-    const m = moduleFor(n.file);
-    if (a.kind === 'webPage') m.add(...webPageSection(m, a, n, initialUrls[i]!, cards[i], looks));
-    else if (a.kind === 'dashboard') m.add(...dashboardSection(m, a, n, cards[i], looks, titleOf));
-    else m.add(...aboutSection(m, a, n));
+    const isStart = i === startIndex;
+    if (!isStart) moduleFor(n.activityFile).add(`// ${commentText(a.title)}`);
+    const record = moduleFor(n.file);
+    if (n.file !== n.activityFile) record.add(`// ${commentText(a.title)} (the drawer's; the screen's module builds the activity)`);
+    else if (isStart) record.add(`// ${commentText(a.title)}`);
+    if (a.kind === 'webPage') record.add(...webPageRecord(record, a, n, initialUrls[i]!));
+    else if (a.kind === 'about') record.add(...aboutRecord(record, a, n));
+    else {
+      const cells = (m: ModuleText) => cellCards[i].flatMap((c) => cellLines(m, c.route, c.card, looks, c.title, '        '));
+      if (n.file === n.activityFile) record.add(...dashboardRecord(record, a, n, n.model, cells(record)));
+      else {
+        // The drawer's copy carries no cards: the screen's own record has them.
+        record.add(...dashboardRecord(record, a, n, `${stemOf(a)}DrawerModel${n.id}`, null));
+        const own = moduleFor(n.activityFile);
+        own.add(...dashboardRecord(own, a, { ...n, file: n.activityFile }, n.model, cells(own)));
+      }
+    }
+    if (n.file !== n.activityFile) record.add('');
+    const built = moduleFor(n.activityFile);
+    built.add(activityLine(built, a, a.kind === 'dashboard' ? { ...n, file: n.activityFile } : n, n.model), '');
   });
 
-  // Activity list and drawer read the activities' values.
+  // The index: every route with its kind and its module; the start screen is built at start-up.
   {
     const m = moduleFor(`${CONFIG_DIR}/activity_list.ts`);
+    const start = names[startIndex];
+    const from = posix.dirname(m.path);
     m.add(
-      `export const activityList = ${m.use('lazy', M.lazy)}((): readonly ${m.useType('BaseActivity', M.baseActivity)}[] => [`,
-      ...d.activities.map((a, i) => `  ${m.use(names[i].activity, names[i].file)}(), // ${commentText(a.title)}`),
+      `export const activityList = ${m.use('lazy', M.lazy)}((): readonly ${m.useType('BaseActivity', M.baseActivity)}[] => [${m.use(start.activity, AT_START)}()]);`,
+      '',
+      `export const screenList = ${m.use('lazy', M.lazy)}((): readonly ${m.useType('ScreenEntry', M.screens)}[] => [`,
+      ...d.activities.flatMap((a, i) => {
+        if (i === startIndex) return [];
+        const [cls, module] = ACTIVITY_CLASS[a.kind];
+        return [`  ${m.use('screen', M.screens)}(${str(a.route)}, ${m.use(cls, M[module])}, () => import('./${posix.relative(from, names[i].activityFile)}')),`];
+      }),
       `]);`,
     );
   }
   {
     const m = moduleFor(`${CONFIG_DIR}/drawer.ts`);
-    const index = new Map(d.activities.map((a, i) => [a.route, i]));
     m.add(
       `export const appDrawer = ${m.use('lazy', M.lazy)}(`,
       `  () =>`,
@@ -478,8 +512,10 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       `      [`,
       ...d.drawer.entries.map((e) => {
         if (!('route' in e)) return `        new ${m.use('DrawerSeparator', M.drawer)}(),`;
-        const i = index.get(e.route)!;
-        return `        new ${m.use('DrawerTile', M.drawer)}(${m.use(names[i].model, names[i].file)}(), true, false), // ${commentText(d.activities[i].title)}`;
+        const i = routeIndex.get(e.route)!;
+        const a = d.activities[i];
+        const record = a.kind === 'dashboard' && names[i].file !== names[i].activityFile ? `${stemOf(a)}DrawerModel${names[i].id}` : names[i].model;
+        return `        new ${m.use('DrawerTile', M.drawer)}(${m.use(record, names[i].file)}(), true, false), // ${commentText(a.title)}`;
       }),
       `      ],`,
       `      ${str(d.drawer.headerTitle)},`,
@@ -492,7 +528,7 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
   // The import surface.
   {
     const m = moduleFor(`${CONFIG_DIR}/index.ts`);
-    const parts = ['app_constants', 'theme', 'ads', 'splash', 'activity_list', 'drawer', 'activities/web_pages', 'activities/dashboards', 'activities/about'];
+    const parts = ['app_constants', 'theme', 'ads', 'splash', 'activity_list', 'drawer', 'activities/at_start'];
     const cfg = (p: string) => `${CONFIG_DIR}/${p}.ts`;
     const read = (name: string, part: string) => m.use(name, cfg(part));
     const field = (name: string, part: string) => `    ${read(name, part)},`;
@@ -502,6 +538,7 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       `/** Reads the config values in start-up order and gathers them into the application's model. */`,
       `export function buildAppModel(): ${m.use('AppModel', M.appModel)} {`,
       `  const activities = ${read('activityList', 'activity_list')}();`,
+      `  const screens = ${read('screenList', 'activity_list')}();`,
       `  const theme = ${read('globalTheme', 'theme')}();`,
       `  const banners = ${read('bannerAds', 'ads')}();`,
       `  const interstitials = ${read('interstitialAds', 'ads')}();`,
@@ -517,6 +554,7 @@ export function emitModule(d: Description, cards: ResolvedCard[][], initialUrls:
       field('packageName', 'app_constants'),
       field('builderVersion', 'app_constants'),
       `    activities,`,
+      `    screens,`,
       `    globalTheme: theme,`,
       `    appDrawer: drawer,`,
       `    interstitialAds: interstitials,`,

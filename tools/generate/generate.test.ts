@@ -301,8 +301,10 @@ describe('the Android identity', () => {
 test('quotes in titles are escaped in the generated code', () => {
   const result = generate(smallDescription(), exists);
   if (!result.ok) throw new Error(result.errors.map((e) => e.message).join('\n'));
-  const pages = result.files.get(`${CONFIG_DIR}/activities/web_pages.ts`)!;
-  expect(pages).toContain("title: 'Page B\\'s',");
+  const atStart = result.files.get(`${CONFIG_DIR}/activities/at_start.ts`)!;
+  // The drawer's record of the page, and the caption of its card on the start dashboard.
+  expect(atStart).toContain("title: 'Page B\\'s',");
+  expect(atStart).toContain("'Page B\\'s', plainCardStyle),");
 });
 
 describe('equal values are written once', () => {
@@ -317,20 +319,22 @@ describe('equal values are written once', () => {
   test('every themed activity reads the one activity theme', () => {
     const f = files();
     expect(f.get(`${CONFIG_DIR}/theme.ts`)!.match(/buildActivityTheme\(/g)).toHaveLength(1);
-    for (const kind of ['web_pages', 'dashboards']) expect(f.get(`${CONFIG_DIR}/activities/${kind}.ts`)).not.toContain('buildActivityTheme');
+    const activityFiles = [...f].filter(([path]) => path.startsWith(`${CONFIG_DIR}/activities/`));
+    expect(activityFiles.length).toBeGreaterThan(1);
+    for (const [path, text] of activityFiles) expect(text, path).not.toContain('buildActivityTheme');
     // Each keeps its own name, as one more name of the shared theme.
-    expect(f.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/^export const webviewActivity\d{16}Theme = activityTheme;$/gm)).toHaveLength(2);
+    expect(f.get(`${CONFIG_DIR}/activities/at_start.ts`)!.match(/^export const webviewActivity\d{16}Theme = activityTheme;$/gm)).toHaveLength(2);
   });
 
   test('cards of one look share it from card_styles.ts; a card with its own look spells it out', () => {
     const shared = files();
     expect(shared.get(`${CONFIG_DIR}/card_styles.ts`)!.match(/export const plainCardStyle = /g)).toHaveLength(1);
-    expect(shared.get(`${CONFIG_DIR}/activities/web_pages.ts`)!.match(/\.\.\.plainCardStyle\(\),/g)).toHaveLength(2);
-    expect(shared.get(`${CONFIG_DIR}/activities/web_pages.ts`)).not.toContain('cardMargin');
+    expect(shared.get(`${CONFIG_DIR}/activities/at_start.ts`)!.match(/^ +cardCell\(.*, plainCardStyle\),$/gm)).toHaveLength(2);
+    expect(shared.get(`${CONFIG_DIR}/activities/at_start.ts`)).not.toContain('cardMargin');
 
     const own = files((d) => ((d.activities[1] as { cards: Array<Record<string, unknown>> }).cards[0].margin = 9));
     expect(own.has(`${CONFIG_DIR}/card_styles.ts`)).toBe(false);
-    expect(own.get(`${CONFIG_DIR}/activities/web_pages.ts`)).toContain('cardMargin: edgeInsetsAll(9),');
+    expect(own.get(`${CONFIG_DIR}/activities/at_start.ts`)).toContain('cardMargin: edgeInsetsAll(9),');
   });
 });
 

@@ -5,20 +5,20 @@ import { fontStyle } from '../../builder_base/theme/fonts.ts';
 import { TextStyle } from '../../builder_base/theme/text_style.ts';
 import { IconThemeData } from '../../builder_base/theme/theme_data.ts';
 
-export const groupPageCardStyle = lazy((): CardLook => ({
-  cardMargin: edgeInsetsAll(5),
-  cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
-  cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
-  captionBackgroundColor: 0x00000000,
-  iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
-  secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
-}));
-
 export const startButtonCardStyle = lazy((): CardLook => ({
   cardMargin: { left: 5, top: 10, right: 5, bottom: 5 },
   cardShape: { radius: 10, side: { color: 0xFF1C1C1C, width: 2, align: 'inside' } },
   cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
   captionBackgroundColor: 0x05000000,
+  iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
+  secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
+}));
+
+export const groupPageCardStyle = lazy((): CardLook => ({
+  cardMargin: edgeInsetsAll(5),
+  cardShape: { radius: 10, side: { color: 0xFFF5F5F5, width: 1, align: 'inside' } },
+  cardTextStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x03FFFFFF }),
+  captionBackgroundColor: 0x00000000,
   iconTheme: new IconThemeData({ size: 20, color: 0xFF000000 }),
   secondaryTextStyle: new TextStyle({ color: 0xFF000000 }),
 }));

@@ -2,15 +2,13 @@
 import { lazy } from '../../builder_base/models/lazy.ts';
 import { AppDrawer, DrawerSeparator, DrawerTile } from '../../builder_base/widgets/drawer/app_drawer.ts';
 import {
+  dashboardDrawerModel1694235784669501,
+  dashboardDrawerModel1694241599719355,
+  dashboardDrawerModel1694245815337007,
+  dashboardDrawerModel1694246065389061,
+  dashboardDrawerModel1723181111723899,
+  dashboardDrawerModel1723507019411774,
   dashboardModel1694233248157580,
-  dashboardModel1694235784669501,
-  dashboardModel1694241599719355,
-  dashboardModel1694245815337007,
-  dashboardModel1694246065389061,
-  dashboardModel1723181111723899,
-  dashboardModel1723507019411774,
-} from './activities/dashboards.ts';
-import {
   webviewModel1694233400249922,
   webviewModel1694235925203206,
   webviewModel1694236112913274,
@@ -79,7 +77,7 @@ import {
   webviewModel1723507637388949,
   webviewModel1723507861898721,
   webviewModel1723508012759807,
-} from './activities/web_pages.ts';
+} from './activities/at_start.ts';
 
 export const appDrawer = lazy(
   () =>
@@ -88,7 +86,7 @@ export const appDrawer = lazy(
         new DrawerTile(dashboardModel1694233248157580(), true, false), // Open Road Guide
         new DrawerSeparator(),
         new DrawerTile(webviewModel1694233400249922(), true, false), // Getting Started
-        new DrawerTile(dashboardModel1694235784669501(), true, false), // Cars
+        new DrawerTile(dashboardDrawerModel1694235784669501(), true, false), // Cars
         new DrawerSeparator(),
         new DrawerTile(webviewModel1694235925203206(), true, false), // City Hatchback
         new DrawerTile(webviewModel1694236112913274(), true, false), // Family Sedan
@@ -102,7 +100,7 @@ export const appDrawer = lazy(
         new DrawerTile(webviewModel1694237446022417(), true, false), // Island Taxi
         new DrawerTile(webviewModel1694237651662354(), true, false), // Stretch Limousine
         new DrawerTile(webviewModel1694237794314504(), true, false), // Prototype Supercar
-        new DrawerTile(dashboardModel1694241599719355(), true, false), // Motorcycle
+        new DrawerTile(dashboardDrawerModel1694241599719355(), true, false), // Motorcycle
         new DrawerSeparator(),
         new DrawerTile(webviewModel1694241702378156(), true, false), // Scooter
         new DrawerTile(webviewModel1694241921325693(), true, false), // Moped
@@ -118,13 +116,13 @@ export const appDrawer = lazy(
         new DrawerTile(webviewModel1694243630490908(), true, false), // Electric Bike
         new DrawerTile(webviewModel1694243824144086(), true, false), // Sidecar Combo
         new DrawerTile(webviewModel1694243959433218(), true, false), // Patrol Motorcycle
-        new DrawerTile(dashboardModel1694245815337007(), true, false), // Animal
+        new DrawerTile(dashboardDrawerModel1694245815337007(), true, false), // Animal
         new DrawerSeparator(),
         new DrawerTile(webviewModel1694245964293511(), true, false), // Horse
         new DrawerTile(webviewModel1694246126642498(), true, false), // Camel
         new DrawerTile(webviewModel1694246312770660(), true, false), // Elephant
         new DrawerTile(webviewModel1694246459723427(), true, false), // Water Buffalo
-        new DrawerTile(dashboardModel1694246065389061(), true, false), // Special Code
+        new DrawerTile(dashboardDrawerModel1694246065389061(), true, false), // Special Code
         new DrawerSeparator(),
         new DrawerTile(webviewModel1694246218703290(), true, false), // Full Tank Code
         new DrawerTile(webviewModel1694246392813072(), true, false), // Clear Weather Code
@@ -140,7 +138,7 @@ export const appDrawer = lazy(
         new DrawerTile(webviewModel1694248084003085(), true, false), // Clock Shift Code
         new DrawerTile(webviewModel1694248269765794(), true, false), // Retired Codes
         new DrawerTile(webviewModel1694248448212642(), true, false), // Code Entry Errors
-        new DrawerTile(dashboardModel1723181111723899(), true, false), // RGS Tool
+        new DrawerTile(dashboardDrawerModel1723181111723899(), true, false), // RGS Tool
         new DrawerSeparator(),
         new DrawerTile(webviewModel1723181241246911(), true, false), // Speed Converter
         new DrawerTile(webviewModel1723181405278203(), true, false), // Fuel Calculator
@@ -159,7 +157,7 @@ export const appDrawer = lazy(
         new DrawerTile(webviewModel1723183668852015(), true, false), // Distance Table
         new DrawerTile(webviewModel1723183804665939(), true, false), // Weather Guide
         new DrawerTile(webviewModel1723183983357163(), true, false), // Lap Timer
-        new DrawerTile(dashboardModel1723507019411774(), true, false), // Trucks
+        new DrawerTile(dashboardDrawerModel1723507019411774(), true, false), // Trucks
         new DrawerSeparator(),
         new DrawerTile(webviewModel1723507019156953(), true, false), // Tank
         new DrawerTile(webviewModel1723507331275439(), true, false), // Dump Truck

@@ -1,4 +1,5 @@
 import type { AppModel } from './app_model.ts';
+import { ActivityCard, type CardLook } from './dashboard_card.ts';
 import type { DashboardWidget } from './dashboard_widget.ts';
 
 export class DashboardWidgetNotFoundError extends Error {
@@ -35,4 +36,20 @@ export class DashboardWidgetFactory {
   equals(other: unknown): boolean {
     return other instanceof DashboardWidgetFactory && other.route === this.route && other.widgetKey === this.widgetKey;
   }
+}
+
+/**
+ * A dashboard cell that carries its card, opening the activity at `route`: what the generated
+ * dashboards list, one call per cell.
+ */
+export function cardCell(route: string, widgetKey: string, columns: number, rows: number, image: string | null, text: string, look: CardLook | (() => CardLook)): DashboardWidgetFactory {
+  const card = new ActivityCard({
+    route,
+    crossAxisCellCount: columns,
+    mainAxisCellCount: rows,
+    cardImage: image,
+    cardText: text,
+    ...(typeof look === 'function' ? look() : look),
+  });
+  return new DashboardWidgetFactory(route, widgetKey, card);
 }

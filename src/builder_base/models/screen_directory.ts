@@ -19,9 +19,17 @@ export interface ScreenEntry {
   readonly load: () => Promise<ScreenModule>;
 }
 
-/** What the generated index lists; the module is imported on first need. */
-export function screen(route: string, kind: ActivityKind, load: () => Promise<ScreenModule>): ScreenEntry {
-  return { route, kind, load };
+/** An activity class, as the index names a screen's kind. */
+export interface ScreenKind {
+  readonly recordKind: ActivityKind;
+}
+
+/**
+ * What the generated index lists; the module is imported on first need. The index names the
+ * activity class, so that the class is in the start-up code and a screen's module loads alone.
+ */
+export function screen(route: string, kind: ScreenKind, load: () => Promise<ScreenModule>): ScreenEntry {
+  return { route, kind: kind.recordKind, load };
 }
 
 /**
@@ -73,7 +81,9 @@ export class ScreenDirectory {
     if (!pending) {
       pending = entry.load().then((module) => {
         const activity = module.activity();
-        if (activity.model.route !== route) throw new Error(`The module of ${route} holds the activity of ${activity.model.route}`);
+        if (activity.model.route !== route || activity.model.kindName !== entry.kind) {
+          throw new Error(`The module of ${route} (${entry.kind}) holds the activity of ${activity.model.route} (${activity.model.kindName})`);
+        }
         this.built.set(route, activity);
         this.models.set(route, activity.model);
         return activity;

@@ -20,4 +20,4 @@ export const aboutModel5966190231389463 = lazy(
       description: '',
     }),
 );
-export const aboutActivity5966190231389463 = lazy(() => new AboutActivity(aboutModel5966190231389463(), {}));
+export const activity = lazy(() => new AboutActivity(aboutModel5966190231389463()));
