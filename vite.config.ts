@@ -56,6 +56,7 @@ const LATER_WIDGETS = [
   'src/builder_base/widgets/app_bar/overflow_menu.tsx',
   'src/builder_base/off_state/search/search_text_field.tsx',
   'src/builder_base/off_state/search/search_results_list.tsx',
+  'src/builder_base/activities/base_activity_load_error.tsx',
 ];
 const startKind = (description.activities as ReadonlyArray<{ kind?: string; route: string }>).find((a) => a.route === description.app.startRoute)?.kind;
 const startView = startKind ? VIEW_OF_KIND[startKind] : undefined;
@@ -96,8 +97,9 @@ export default defineConfig({
     // the splash picture has been painted, so that nothing comes between it and its paint.
     // The other screens' views and the widgets a screen opens later come after them, fetched and
     // compiled (not run) while the splash waits, so that nothing is fetched once it is gone.
-    earlyChunksPlugin(root, ['src/builder/app_look.tsx', ...(startView ? [startView] : []), ...Object.values(VIEW_OF_KIND).filter((view) => view !== startView), ...LATER_WIDGETS], {
+    earlyChunksPlugin(root, ['src/builder/app_look.tsx', ...(startView ? [startView] : [])], {
       afterPicture: splashPainted,
+      thenPreload: [...Object.values(VIEW_OF_KIND).filter((view) => view !== startView), ...LATER_WIDGETS],
       compileEagerly: Object.values(VIEW_OF_KIND).filter((view) => view !== startView),
     }),
     // What the two above start after the splash picture, as one script in index.html.

@@ -35,8 +35,14 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
  * and compiled lazily each would be compiled on the main thread at its first call; eagerly, V8
  * compiles them on a background thread while the file arrives. Engines without it read a comment.
  */
-export function earlyChunksPlugin(root: string, modules: readonly string[], options: { afterPicture?: AfterPicture; compileEagerly?: readonly string[] } = {}): Plugin {
+export function earlyChunksPlugin(
+  root: string,
+  modules: readonly string[],
+  options: { afterPicture?: AfterPicture; compileEagerly?: readonly string[]; thenPreload?: readonly string[] } = {},
+): Plugin {
   const ids = modules.map((m) => resolve(root, m));
+  // Preloaded after `modules`, where each has a chunk of its own (another entry may import one directly).
+  const laterIds = (options.thenPreload ?? []).map((m) => resolve(root, m));
   // Loaded later, but run at once when they come (a screen's view): hinted, not preloaded.
   const eagerIds = (options.compileEagerly ?? []).map((m) => resolve(root, m));
   return {
@@ -61,7 +67,8 @@ export function earlyChunksPlugin(root: string, modules: readonly string[], opti
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] | undefined {
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return undefined;
-        const links = chunksOf(ctx.bundle, ids).map((file) => [['rel', 'modulepreload'], ['crossorigin', ''], ['href', `./${file}`]] as const);
+        const files = [...new Set([...chunksOf(ctx.bundle, ids), ...chunksOf(ctx.bundle, laterIds, { required: false })])];
+        const links = files.map((file) => [['rel', 'modulepreload'], ['crossorigin', ''], ['href', `./${file}`]] as const);
         // With the static splash's picture named, the chunks are fetched (and compiled) after it.
         if (options.afterPicture) {
           if (links.length > 0) options.afterPicture.add(addLinksAction(links));
