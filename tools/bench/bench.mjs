@@ -3,7 +3,7 @@
 // run `npx vite build` first (or pass --dist <folder>). `--help` lists the options.
 //
 // Exits 0 whatever the figures say; 1 only when the app (or the browser) could not be run.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { basename, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,6 +21,8 @@ const USAGE = `usage: node tools/bench/bench.mjs [options]   (npm run bench buil
 
   --dist <folder>       the build to measure (default dist)
   --compare <folder>    a second build, measured in the same run, interleaved with the first
+  --scale <folder>      a build of a project with a long start dashboard (tools/bench/scale_project.ts),
+                        whose launch is measured against the first build's in each run
   --runs <n>            interleaved runs per figure and rate (default 11)
   --rates 1,4           CPU throttling rates
   --json <file>         every run, the summaries, the walk, the memory and Lighthouse's figures
@@ -37,6 +39,7 @@ const { values: opts } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
     compare: { type: 'string' },
+    scale: { type: 'string' },
     runs: { type: 'string', default: '11' },
     rates: { type: 'string', default: '1,4' },
     port: { type: 'string', default: '4800' },
@@ -80,6 +83,7 @@ const GOALS = {
   js: { 1: 130_000, 4: 130_000 },
   tbt: { 4: 100 },
   unused: 0,
+  scale: { 1: 1.5, 4: 1.5 },
 };
 
 const progress = (message) => console.error(`bench: ${message}`);
@@ -307,6 +311,27 @@ async function appRun(chromium, control, build, rate) {
   }
 }
 
+/** The launch alone, up to the start dashboard drawn with the pictures of its cards in view: the scale build's run. */
+async function launchRun(chromium, control, build, rate) {
+  const from = build.log.length;
+  const page = await openPage(chromium, control, build, rate);
+  try {
+    await page.goto('/');
+    const start = await page.agent.reply(60_000, 'launch');
+    const drawnEpoch = start.timeOrigin + start.startDrawn;
+    const drawnRequests = build.log.slice(from).filter((r) => r.file && r.time <= drawnEpoch);
+    const scripts = drawnRequests.filter((r) => SCRIPT_TYPE.test(typeOf(r.file))).map((r) => ({ file: r.file, gzip: gzipOf(build.root, r.file) }));
+    return {
+      startDrawn: start.startDrawn,
+      jsGzip: scripts.reduce((sum, x) => sum + x.gzip, 0),
+      requests: drawnRequests.length,
+      pictures: drawnRequests.filter((r) => /\.(jpe?g|png|webp)$/i.test(r.file)).length,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 // ---------------------------------------------------------------- baselines
 
 async function splashBaseline(chromium, control, build, rate) {
@@ -435,6 +460,7 @@ function figures(runs) {
     visit: summary(pairedRatios(pick(app, 'firstVisit'), pick(app, 'secondVisit'))),
     js: summary(pick(app, 'jsGzip')),
     tbt: summary(pick(app, 'tbt')),
+    scale: null,
     tap: {},
     raw: {
       appSplash: summary(pick(app, 'splash')),
@@ -446,6 +472,12 @@ function figures(runs) {
       pages: {},
     },
   };
+  const scale = runs.map((r) => r.scale).filter(Boolean);
+  if (scale.length) {
+    out.scale = summary(pairedRatios(pick(scale, 'startDrawn'), pick(app, 'startDrawn')));
+    out.scaleJs = summary(pick(scale, 'jsGzip'));
+    out.raw.scale = { startDrawn: summary(pick(scale, 'startDrawn')), requests: summary(pick(scale, 'requests')), pictures: summary(pick(scale, 'pictures')) };
+  }
   for (const name of PAGES) {
     const a = app.map((r) => r.pages[name]);
     const b = base.map((r) => r.pages[name]);
@@ -462,7 +494,7 @@ function verdict(goal, byRate) {
   return missed.length === 0 ? 'met' : `not met (${missed.join(', ')})`;
 }
 
-function report(builds) {
+function report(builds, scaleBuild) {
   const rateCols = (build, pickFn, fmt) => RATES.map((rate) => fmt(pickFn(build.figures[rate])));
   const rows = [];
   const add = (figure, goalText, pickFn, fmt, goal) => {
@@ -480,6 +512,11 @@ function report(builds) {
   for (const name of PAGES) add(`card tap to page first paint vs a static link (${DASHBOARD} > ${name})`, '<= 1.1x 1x, <= 1.25x 4x', (f) => f.tap[name], ratioText, GOALS.tap);
   add(`first visit of a dashboard vs a second visit (${DASHBOARD})`, '<= 1.2x', (f) => f.visit, ratioText, GOALS.visit);
   add('JavaScript fetched before the start dashboard is drawn (gzip)', '<= 130 kB', (f) => f.js, bytesText, GOALS.js);
+  if (scaleBuild) {
+    const cards = scaleBuild.cards.toLocaleString('en-US');
+    add(`${cards}-card start dashboard vs guide start (start dashboard drawn, from navigation)`, '<= 1.5x', (f) => f.scale, ratioText, GOALS.scale);
+    add(`JavaScript fetched before the ${cards}-card start dashboard is drawn (gzip)`, 'report', (f) => f.scaleJs, bytesText, {});
+  }
   const unusedCells = [];
   const unusedVerdicts = [];
   for (const build of builds) {
@@ -511,6 +548,10 @@ function report(builds) {
       detail.push([tag, 'start dashboard drawn (from navigation)', msText(r.startDrawn)]);
       detail.push([tag, `${DASHBOARD}: first / second visit, tap to drawn`, `${msText(r.firstVisit)} / ${msText(r.secondVisit)}`]);
       for (const name of PAGES) detail.push([tag, `${name}: card tap / static link, to first paint`, `${msText(r.pages[name].app)} / ${msText(r.pages[name].link)}`]);
+      if (r.scale) {
+        detail.push([tag, `${scaleBuild.cards}-card start dashboard drawn (from navigation)`, msText(r.scale.startDrawn)]);
+        detail.push([tag, `${scaleBuild.cards}-card start: requests / pictures before it was drawn`, `${range(r.scale.requests, (x) => String(Math.round(x)))} / ${range(r.scale.pictures, (x) => String(Math.round(x)))}`]);
+      }
     }
   }
   console.log(table(detail, ['build, rate', 'measure', 'value']));
@@ -571,6 +612,7 @@ function report(builds) {
       `Lighthouse's LCP includes the ${SPLASH_DELAY} ms splash delay the ping asks for: its LCP element is the start dashboard's first card, since Chromium reports no LCP for the full-screen splash picture.`,
     );
   }
+  if (scaleBuild?.errors.size) console.log(`\npage errors during the runs (scale):\n  ${[...scaleBuild.errors].join('\n  ')}`);
   for (const build of builds) if (build.errors.size) console.log(`\npage errors during the runs (${build.label}):\n  ${[...build.errors].join('\n  ')}`);
   console.log('\nA report, not a test: the machine is shared, so read the ratios (each against a run next to it), not single times.');
 }
@@ -612,7 +654,17 @@ async function main() {
     const served = await startServer(root, FIRST_PORT, LAST_PORT, { inject: control.script });
     builds.push({ label: labels[i], root, ...served, links: {}, errors: new Set(), runs: {}, figures: {} });
   }
+  let scaleBuild = null;
+  if (opts.scale) {
+    const root = resolve(opts.scale);
+    if (!existsSync(resolve(root, 'index.html'))) fail(`${root}/index.html is missing: run \`npx tsx tools/bench/scale_project.ts --out ${opts.scale}\` first.`);
+    const served = await startServer(root, FIRST_PORT, LAST_PORT, { inject: control.script });
+    const pagesDir = resolve(root, 'downloaded_assets');
+    const cards = existsSync(pagesDir) ? readdirSync(pagesDir).filter((f) => f.startsWith('custompage_')).length : 0;
+    scaleBuild = { label: 'scale', root, ...served, links: {}, errors: new Set(), cards };
+  }
   const closeServers = () => {
+    if (scaleBuild) scaleBuild.server.close();
     for (const build of builds) build.server.close();
     control.close();
   };
@@ -640,6 +692,7 @@ async function main() {
       build.pages.splash = first.splashInfo;
       for (const rate of RATES) build.runs[rate] = [];
     }
+    if (scaleBuild) await attempt('scale warm-up', () => launchRun(chromium, control, scaleBuild, 1));
     for (let run = 0; run < RUNS; run++) {
       for (const rate of RATES) {
         // App and baseline, build after build, in an order that turns each run.
@@ -647,6 +700,8 @@ async function main() {
           { build, side: 'app', fn: () => appRun(chromium, control, build, rate) },
           { build, side: 'base', fn: () => baselineRun(chromium, control, build, rate) },
         ]);
+        // The scale build's launch, paired with the first build's.
+        if (scaleBuild) tasks.push({ build: builds[0], side: 'scale', fn: () => launchRun(chromium, control, scaleBuild, rate) });
         const turned = tasks.map((_, i) => tasks[(i + run) % tasks.length]);
         const results = new Map(builds.map((b) => [b, {}]));
         for (const task of turned) results.get(task.build)[task.side] = await attempt(`${task.build.label} ${task.side} ${rate}x`, task.fn);
@@ -704,7 +759,7 @@ async function main() {
   closeServers();
   progress(`done in ${Math.round((Date.now() - began) / 1000)} s`);
 
-  report(builds);
+  report(builds, scaleBuild);
   if (opts.json) {
     const out = {
       date: new Date().toISOString(),
@@ -723,6 +778,7 @@ async function main() {
         lighthouse: b.lighthouse ?? null,
         errors: [...b.errors],
       })),
+      scale: scaleBuild ? { dist: scaleBuild.root, cards: scaleBuild.cards, errors: [...scaleBuild.errors] } : null,
     };
     writeFileSync(opts.json, `${JSON.stringify(out, null, 2)}\n`);
     progress(`results written to ${opts.json}`);
