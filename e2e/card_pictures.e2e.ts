@@ -71,8 +71,6 @@ test('a long start dashboard draws without the pictures far below it; they load 
     // Drawn with its picture: the first screen's cards are fetched at once.
     expect(await first.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('card_0.jpg');
     await expect.poll(() => requested().has(0)).toBe(true);
-    const last = page.getByRole('button', { name: new RegExp(` ${CARDS}$`) });
-    expect(await last.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('none');
     // Settled: what the start asked for is all it asks for.
     await page.waitForLoadState('networkidle');
     const atStart = requested();
@@ -80,7 +78,13 @@ test('a long start dashboard draws without the pictures far below it; they load 
     expect(atStart.size).toBeLessThan(CARDS / 4);
     expect(atStart.has(CARDS - 1)).toBe(false);
 
-    await last.scrollIntoViewIfNeeded();
+    // Scrolled to its end, the last card is built and its picture fetched.
+    const scrollView = page.getByTestId('dashboard-scroll-view').last();
+    const last = page.getByRole('button', { name: new RegExp(` ${CARDS}$`) });
+    await expect(async () => {
+      await scrollView.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(last).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     await expect.poll(() => requested().has(CARDS - 1)).toBe(true);
     await expect.poll(() => last.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(`card_${CARDS - 1}.jpg`);
   } finally {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AdCardErrorListenerScope, type AdCardErrorNotification } from './ad_card_error_notification.tsx';
 import type { DashboardWidget, StaggeredTile } from '../builder_base/models/dashboard_widget.ts';
 import { useAppServices } from '../builder_base/services/app_services.ts';
@@ -6,7 +6,7 @@ import { usePageMounted, useRoute } from '../ui/navigator/index.ts';
 import { layoutStaggeredGrid } from './staggered_grid_layout.ts';
 import { ActivityCard, DashboardCard } from '../builder_base/models/dashboard_card.ts';
 import { DashboardCardView } from './dashboard_card_view.tsx';
-import { NearViewWatcher, nearViewWatcherContext, onFirstScreen } from './near_view.ts';
+import { ALWAYS_BUILT, builtExtent, NearViewWatcher, nearViewWatcherContext, onFirstScreen } from './near_view.ts';
 
 /** The dashboard's scroll offset in the page storage, kept while its page is on the navigator. */
 const STORAGE_KEY = 'dashboard';
@@ -42,12 +42,13 @@ export function FirstChildWidget({ widgets, crossAxisCount, header, onScrolledCh
   const report = useCallback(() => {
     const box = scrollRef.current;
     if (!box) return;
+    watcher.reached(box.scrollTop + box.clientHeight);
     const now = box.scrollTop > 0;
     if (now !== scrolled.current) {
       scrolled.current = now;
       onScrolledChangeRef.current?.(now);
     }
-  }, []);
+  }, [watcher]);
 
   // The grid has its height from the first layout (it is sized by CSS), so the offset is not clamped away.
   useLayoutEffect(() => {
@@ -137,6 +138,10 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount }: { widgets: r
 
   const layout = useMemo(() => layoutStaggeredGrid(state.currentStaggeredTiles, crossAxisCount), [state.currentStaggeredTiles, crossAxisCount]);
   const columns = Math.max(1, Math.floor(crossAxisCount));
+  // In a long grid, cells further down than the reader has come near are built once the reader scrolls towards them.
+  const watcher = useContext(nearViewWatcherContext);
+  const reach = useSyncExternalStore(watcher?.subscribeReach ?? noSubscription, watcher?.getReach ?? noReach);
+  const limit = watcher ? builtExtent(reach) : Infinity;
   const extent = layout.extent;
   const ofHeight = (length: number) => `${extent > 0 ? (length / extent) * 100 : 0}%`;
   const seen = new Map<string, number>();
@@ -151,6 +156,7 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount }: { widgets: r
           // The same card may stand in two cells.
           const occurrence = seen.get(widget.key) ?? 0;
           seen.set(widget.key, occurrence + 1);
+          if (i >= ALWAYS_BUILT && place.top / columns >= limit) return null;
           return (
             <div
               key={`${widget.key}#${occurrence}`}
@@ -171,6 +177,9 @@ export function DashboardStaggeredGrid({ widgets, crossAxisCount }: { widgets: r
     </AdCardErrorListenerScope>
   );
 }
+
+const noSubscription = () => () => {};
+const noReach = () => 0;
 
 function drawWidget(widget: DashboardWidget, firstScreen: boolean): ReactNode {
   if (widget instanceof DashboardCard) {

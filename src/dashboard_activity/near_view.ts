@@ -7,10 +7,30 @@ import type { TilePlacement } from './staggered_grid_layout.ts';
  */
 export const NEAR_MARGIN = '100% 0px';
 
-/** Tells cards when they come within `NEAR_MARGIN` of their scroll view. One observer for all cards of a grid. */
+/**
+ * Tells cards when they come within `NEAR_MARGIN` of their scroll view (one observer for all
+ * cards of a grid), and the grid how far down the reader has scrolled.
+ */
 export class NearViewWatcher {
   private observer: IntersectionObserver | null = null;
   private readonly waiting = new Map<Element, () => void>();
+  private reach = 0;
+  private readonly reachListeners = new Set<() => void>();
+
+  /** The view's bottom edge, in pixels from the top of the content, at its lowest so far. */
+  readonly getReach = (): number => this.reach;
+
+  readonly subscribeReach = (listener: () => void): (() => void) => {
+    this.reachListeners.add(listener);
+    return () => this.reachListeners.delete(listener);
+  };
+
+  /** The view now shows the content down to `bottom` pixels. */
+  reached(bottom: number): void {
+    if (bottom <= this.reach) return;
+    this.reach = bottom;
+    for (const listener of [...this.reachListeners]) listener();
+  }
 
   constructor(private readonly scrollView: { readonly current: Element | null }) {}
 
@@ -71,6 +91,19 @@ export function useNearView(element: { readonly current: Element | null }, first
     return watcher.watch(element.current, () => setNear(true));
   }, [shown, watcher, element]);
   return shown;
+}
+
+/** A grid of up to this many cells builds them all at once; only a longer one builds as the reader scrolls. */
+export const ALWAYS_BUILT = 48;
+
+/**
+ * How far down a grid's cells are built past its first `ALWAYS_BUILT`, in widths of the window:
+ * two screens below the lowest the reader has seen. Cards further down are built as the reader
+ * scrolls towards them, so a dashboard of thousands of cards builds a few screens at start.
+ */
+export function builtExtent(reach: number, view: { width: number; height: number } | null = typeof window === 'undefined' ? null : { width: window.innerWidth, height: window.innerHeight }): number {
+  if (!view || view.width <= 0) return Infinity;
+  return (Math.max(reach, view.height) + 2 * view.height) / view.width;
 }
 
 /** The screen a dashboard first shows, as a share of the window: its height over its width. */

@@ -19,6 +19,7 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity.tsx';
 import { testAppModel, webModel } from '../test_support/fixtures.ts';
 import { inertSystemBack, testNavigation, testServices, WithServices } from '../test_support/platform.tsx';
 import { FirstChildWidget } from './dashboard_grid.tsx';
+import { ALWAYS_BUILT } from './near_view.ts';
 import { DashboardActivity } from './dashboard_activity.tsx';
 
 const TANK = '/custompage_1723507019_5ac69bd0d9';
@@ -181,5 +182,29 @@ describe('card pictures', () => {
     expect(picture(12)).toContain('downloaded_assets/p12.jpg');
     expect(picture(19)).toBe('none');
     expect(observer.watched.size).toBe(7);
+  });
+});
+
+describe('a long dashboard', () => {
+  it('builds its first cells and those up to two screens below the lowest the reader has seen, more as the reader scrolls', () => {
+    vi.stubGlobal('innerWidth', 400);
+    vi.stubGlobal('innerHeight', 300);
+    const cards = Array.from({ length: 200 }, (_, i) => cardCell(`/custompage_1_${String(i).padStart(10, '0')}`, '/dashboard_1', 1, 1, null, `Card ${i}`, LOOK).card!);
+    renderApp(appWithScreen(async () => tankModule), () => <FirstChildWidget widgets={cards} crossAxisCount={2} />);
+    const built = () => view.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    // Two columns of cells 200 pixels tall: the first screen and two more are rows 0 to 4, fewer than the cells always built.
+    expect(built()).toEqual(Array.from({ length: ALWAYS_BUILT }, (_, i) => `Card ${i}`));
+    // The grid keeps the height of all its cells, so the reader can scroll towards them.
+    const grid = view.getByTestId('dashboard-scroll-view').querySelector<HTMLElement>('[style*="padding-bottom"]')!;
+    expect(grid.style.paddingBottom).toBe('5000%');
+    const scrollView = view.getByTestId('dashboard-scroll-view');
+    // Seen down to 8,000 pixels: rows up to 8,600 pixels, 43 rows.
+    scrollView.scrollTop = 8000;
+    fireEvent.scroll(scrollView);
+    expect(built()).toHaveLength(86);
+    // Scrolling back builds nothing more and takes nothing away.
+    scrollView.scrollTop = 0;
+    fireEvent.scroll(scrollView);
+    expect(built()).toHaveLength(86);
   });
 });
