@@ -61,7 +61,11 @@ export function DashboardCardView({ card, model, route, firstScreen = true }: { 
           className="dashboard-card"
           aria-label={card.cardText}
           onClick={onTap ?? undefined}
-          onPointerDown={startTapRipple}
+          onPointerDown={(event) => {
+            startTapRipple(event);
+            // The press starts the target's module on its way, should it not be there yet.
+            if (route !== undefined && !model) appModel.loadActivity(route).catch(() => {});
+          }}
           style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
         >
           {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
@@ -122,14 +126,15 @@ function PredecodedWhilePrepared({ url }: { url: string }): null {
 
 /**
  * The module of the screen a card on view opens is fetched once the phone is idle, so a tap finds
- * it there. Only on the screen shown, not on one built ahead. A leaf of its own, like the one above.
+ * it there: on the screen shown and on one built ahead, not on one covered by another. A leaf of
+ * its own, like the one above.
  */
 function ModuleFetchedWhenIdle({ route }: { route: string }): null {
   const appModel = useAppModel();
   const prepared = usePagePrepared();
   const uncovered = usePageUncovered();
   useEffect(() => {
-    if (prepared || !uncovered || appModel.activityByRoute(route)) return;
+    if ((!prepared && !uncovered) || appModel.activityByRoute(route)) return;
     const idle = whenIdle(() => {
       // A failure shows when the card is opened.
       appModel.loadActivity(route).catch(() => {});
