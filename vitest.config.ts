@@ -14,5 +14,8 @@ export default defineConfig({
     exclude: ['**/node_modules/**', `project/!(${current.replace(/^project\//, '')})/**/*.current.test.{ts,tsx}`],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // jsdom renders of whole screens take a second alone and several times that on a loaded machine;
+    // no test waits on real time, so a longer limit only spares false failures.
+    testTimeout: 20_000,
   },
 });
