@@ -17,7 +17,7 @@ import { pairedRatios, summary, totalBlockingTime } from './stats.mjs';
 import { memoryRows, memoryRun, memorySummary } from './memory.mjs';
 import { distFiles, walkScreens } from './walk.mjs';
 
-const USAGE = `usage: node tools/bench/bench.mjs [options]   (npm run bench builds dist/ first)
+const USAGE = `usage: node tools/bench/bench.mjs [options]   (npm run bench builds the preview into build/bench/ first)
 
   --dist <folder>       the build to measure (default dist)
   --compare <folder>    a second build, measured in the same run, interleaved with the first
