@@ -6,6 +6,7 @@ import { cssColor, type Color } from '../builder_base/theme/color.ts';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { whenIdle } from '../platform/clock/index.ts';
 import { useNavigator, usePagePrepared, usePagePreparedFor, usePageUncovered } from '../ui/navigator/index.ts';
+import { decodedAhead } from './decoded_ahead.ts';
 import { useNearView } from './near_view.ts';
 import type { DashboardCard } from '../builder_base/models/dashboard_card.ts';
 import { textStyleCss } from '../builder_base/theme/text_style_css.ts';
@@ -68,7 +69,7 @@ export function DashboardCardView({ card, model, route, firstScreen = true }: { 
           }}
           style={{ ...AREA_STYLE, backgroundImage: imageUrl ? `url("${imageUrl}")` : 'none' }}
         >
-          {imageUrl && <PredecodedWhilePrepared url={imageUrl} />}
+          {imageUrl && <PredecodedWhilePrepared url={imageUrl} firstScreen={firstScreen} />}
           {near && route !== undefined && !model && <ModuleFetchedWhenIdle route={route} />}
           <div data-testid="dashboard-card-caption" style={{ ...captionStyle(theme), backgroundColor: cssColor(card.captionBackgroundColor) }}>
             <span style={{ display: 'block', ...textStyleCss(card.cardTextStyle) }}>{card.cardText}</span>
@@ -107,20 +108,21 @@ function captionStyle(theme: Theme): CSSProperties {
 }
 
 /**
- * On a screen built ahead to be shown next, the picture is decoded meanwhile (held while the card
- * lives), so its first frame does not wait for the decoder. Screens that only may show next do
- * not hold decoded pictures. A leaf of its own: when the screen shows, only it renders again.
+ * On a screen built ahead, hidden, the picture is decoded meanwhile (held while the card lives):
+ * a hidden page is never painted, so its first frame would otherwise wait for the decoder. On a
+ * screen that only may show next, only the first screen's pictures: the decoded copies live in
+ * the browser's own caches, which it trims as it needs. A failed decode changes nothing: the card
+ * still shows its picture, decoded as it is drawn. A leaf of its own: when the screen shows, only
+ * it renders again.
  */
-function PredecodedWhilePrepared({ url }: { url: string }): null {
-  const next = usePagePreparedFor() === 'next';
+function PredecodedWhilePrepared({ url, firstScreen }: { url: string; firstScreen: boolean }): null {
+  const purpose = usePagePreparedFor();
+  const wanted = purpose === 'next' || (purpose === 'maybe' && firstScreen);
   const held = useRef<HTMLImageElement | null>(null);
   useEffect(() => {
-    if (!next || held.current || typeof Image !== 'function') return;
-    const image = new Image();
-    image.src = url;
-    image.decode?.().catch(() => {});
-    held.current = image;
-  }, [next, url]);
+    if (!wanted || held.current) return;
+    held.current = decodedAhead(url);
+  }, [wanted, url]);
   return null;
 }
 

@@ -10,6 +10,7 @@ import { whenIdle, type IdleTask } from '../platform/clock/index.ts';
 import { useNavigator, usePagePrepared, usePageUncovered } from '../ui/navigator/index.ts';
 import { buildDashboardWidgets } from './dashboard_widgets.ts';
 import { DashboardModel } from './dashboard_model.ts';
+import { decodedAhead } from './decoded_ahead.ts';
 import { onFirstScreen } from './near_view.ts';
 import { layoutStaggeredGrid } from './staggered_grid_layout.ts';
 
@@ -59,9 +60,9 @@ export function cardPicturesOf(
 /**
  * Once this dashboard shows and the phone is idle, the dashboards its cards open are built hidden,
  * one per idle moment, so that opening one only shows it: a first visit is as quick as the next.
- * Their modules load first, then the pictures of their first screens are fetched, all at once
- * (and held while this dashboard lives), so one opened before its turn to be built still finds
- * them. A leaf of its own, so that the dashboard does not render again when its page shows.
+ * Their modules load first, then the pictures of their first screens are fetched and decoded,
+ * all at once (and held while this dashboard lives), so one opened before its turn to be built
+ * still finds them. A leaf of its own, so that the dashboard does not render again when its page shows.
  */
 export function NextDashboardsPrepared({ model }: { model: DashboardModel }): null {
   const appModel = useAppModel();
@@ -87,11 +88,9 @@ export function NextDashboardsPrepared({ model }: { model: DashboardModel }): nu
         run(
           [
             () => {
-              if (typeof Image !== 'function') return;
               for (const url of cardPicturesOf(next, appModel, { assets, crash })) {
-                const image = new Image();
-                image.src = url;
-                held.push(image);
+                const image = decodedAhead(url);
+                if (image) held.push(image);
               }
             },
             ...next.map((dashboard) => () => navigator.prepareNamed(dashboard.route, 'maybe')),
