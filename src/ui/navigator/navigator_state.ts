@@ -22,8 +22,9 @@ export interface PageEntry {
 
 /**
  * Why a page is built ahead: it is the one shown next (the splash's start screen), or one the
- * reader may open next from the top page, pushed above it (a dashboard's dashboards). Only a
- * page shown next spends memory on decoding its pictures ahead.
+ * reader may open next from the top page, pushed above it (a dashboard's dashboards). A page
+ * shown next decodes every picture near its view ahead; one that may be opened only those of its
+ * first screen.
  */
 export type PreparedFor = 'next' | 'maybe';
 
