@@ -87,7 +87,9 @@ export function SplashScreenActivity({ model, nextActivity, loadingLabel = 'Load
     navigator.prepareNamed(nextActivity.route);
   }, [navigator, nextActivity]);
 
-  useEffect(() => {
+  // At commit, not after the paint: the time the splash shows counts from when it is on screen,
+  // and a passive effect can wait behind the start screen's hidden build on a slow phone.
+  useLayoutEffect(() => {
     const timing = new SplashScreenTiming({
       minDelay: model.minDelay,
       maxDelay: model.maxDelay,
